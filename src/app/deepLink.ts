@@ -1,0 +1,11 @@
+// A URL that named a screen when the app was opened (a link, a reload) opens that screen over the
+// main screen once start-up is through.
+import { navigateTo } from '@/common/nav'
+import { routeEntry } from '@/platform/pageStack'
+import { parseUrl } from '@/platform/url'
+
+export async function openLaunchUrl(url: string): Promise<void> {
+  const { route } = parseUrl(url)
+  if (!routeEntry(route) || route === 'pages/init/init' || route === 'pages/index/index') return
+  await navigateTo(url).catch((e) => console.warn('[deepLink]', e?.errMsg ?? e))
+}

@@ -1,0 +1,28 @@
+// Build settings. Nothing secret is committed: every key comes from VITE_* at build time.
+const env = import.meta.env
+
+function origin(): string {
+  const configured = (env.VITE_API_ORIGIN ?? '').trim().replace(/\/+$/, '')
+  if (configured) return configured
+  return typeof location !== 'undefined' ? location.origin : 'http://localhost'
+}
+
+export const config = {
+  appName: 'Quorvyn',
+  /** Backend origin; unset means this origin, where the dev and preview servers mount the demo backend. */
+  apiOrigin: origin(),
+  /** True when the app talks to the demo backend of its own origin. */
+  demoMode: !(env.VITE_API_ORIGIN ?? '').trim(),
+  timeout: 60000,
+  amapWebKey: env.VITE_AMAP_WEB_KEY ?? '',
+  goEasyHost: env.VITE_GOEASY_HOST ?? '',
+  goEasyAppKey: env.VITE_GOEASY_APPKEY ?? '',
+  ocrClientId: env.VITE_BAIDU_OCR_CLIENT_ID ?? '',
+  ocrClientSecret: env.VITE_BAIDU_OCR_CLIENT_SECRET ?? '',
+  wechatAppId: env.VITE_WECHAT_APPID ?? '',
+  qqAppId: env.VITE_QQ_APPID ?? '',
+  weiboAppKey: env.VITE_WEIBO_APPKEY ?? '',
+  urlScheme: env.VITE_URL_SCHEME || 'zamvelo',
+  appStoreUrl: env.VITE_APPSTORE_URL ?? '',
+  qrCodeBase: env.VITE_QRCODE_BASE ?? '',
+}

@@ -1,0 +1,23 @@
+/// <reference types="vite/client" />
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, any>
+  export default component
+}
+interface ImportMetaEnv {
+  readonly VITE_API_ORIGIN?: string
+  readonly VITE_AMAP_WEB_KEY?: string
+  readonly VITE_GOEASY_HOST?: string
+  readonly VITE_GOEASY_APPKEY?: string
+  readonly VITE_BAIDU_OCR_CLIENT_ID?: string
+  readonly VITE_BAIDU_OCR_CLIENT_SECRET?: string
+  readonly VITE_WECHAT_APPID?: string
+  readonly VITE_QQ_APPID?: string
+  readonly VITE_WEIBO_APPKEY?: string
+  readonly VITE_URL_SCHEME?: string
+  readonly VITE_APPSTORE_URL?: string
+  readonly VITE_QRCODE_BASE?: string
+}
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}

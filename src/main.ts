@@ -1,0 +1,34 @@
+// Main entry: installs the app-wide services in their order, creates and mounts the application.
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import 'vant/lib/index.css'
+import '@/styles/app.css'
+import App from './App.vue'
+import { pages } from './pages'
+import { registerRoutes, startHistory, reLaunch, setExternalUrlHandler } from '@/platform/pageStack'
+import { openLaunchUrl } from '@/app/deepLink'
+import { secureStore } from '@/platform/secureStore'
+import { PAY_PASSWORD_KEY } from '@/common/storage'
+import { resetAppState } from '@/appState'
+import { installRequestLayer } from '@/api/http.interceptor'
+import { installApi } from '@/api'
+import { installGlobals } from '@/app/globals'
+
+async function start() {
+  // The remembered pay password must be readable synchronously once the app runs.
+  await secureStore.load([PAY_PASSWORD_KEY])
+  resetAppState()
+  registerRoutes(pages)
+
+  const app = createApp(App)
+  installGlobals(app)
+  app.use(createPinia())
+  installRequestLayer()
+  startHistory()
+  setExternalUrlHandler((url) => void openLaunchUrl(url))
+  app.mount('#app')
+  installApi()
+  await reLaunch('/pages/init/init')
+}
+
+void start()

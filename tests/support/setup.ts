@@ -1,0 +1,20 @@
+// Runs before every test file: a clean storage, bus and page stack for each test, and Vant's
+// single toast and dialog closed between tests.
+import { afterEach, beforeEach } from 'vitest'
+import { bus } from '@/platform/bus'
+import { useBackingStore } from '@/platform/storage'
+import { installSecureBackend, createMemorySecureBackend } from '@/platform/secureStore'
+
+beforeEach(() => {
+  useBackingStore('memory')
+  installSecureBackend(createMemorySecureBackend())
+  bus.$reset()
+})
+
+afterEach(async () => {
+  if (typeof document !== 'undefined') {
+    const vant = await import('vant')
+    vant.closeToast(true)
+    vant.closeDialog()
+  }
+})

@@ -1,0 +1,24 @@
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath, URL } from 'node:url'
+import { demoBackend } from './demo/plugin'
+
+// The demo backend is mounted only when no backend origin is configured; it never ships in a build.
+export default defineConfig(({ mode }) => {
+  const env = { ...process.env }
+  const useDemo = !env.VITE_API_ORIGIN && mode !== 'test'
+  return {
+    plugins: [
+      vue(),
+      Components({ resolvers: [VantResolver({ importStyle: mode !== 'test' })], dts: false }),
+      ...(useDemo ? [demoBackend()] : []),
+    ],
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    server: { port: 5173, strictPort: true, warmup: { clientFiles: ['./src/main.ts'] } },
+    preview: { port: 4173, strictPort: true },
+    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+    build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
+  }
+})

@@ -1,0 +1,37 @@
+// The demo backend: one Hono app, one module per family of "/api/<area>/<action>" operations,
+// plus the object storage that uploads go to.
+import { Hono } from 'hono'
+import { club } from './families/club'
+import { information } from './families/information'
+import { lottery } from './families/lottery'
+import { ossSign } from './families/ossSign'
+import { user } from './families/user'
+import type { DemoEnv } from './http'
+import { objectStorage } from './objectStorage'
+
+/** By the area that the second segment of the path names, spelt as the protocol spells it. */
+const families: Record<string, Hono<DemoEnv>> = {
+  user,
+  club,
+  information,
+  lottery,
+  OSSSign: ossSign,
+}
+
+export function createDemoApp(): Hono<DemoEnv> {
+  const app = new Hono<DemoEnv>()
+  for (const [area, routes] of Object.entries(families)) app.route(`/api/${area}`, routes)
+  app.route('/', objectStorage)
+
+  app.notFound((c) => {
+    if (c.req.path.startsWith('/api/')) return c.json({ code: 404, msg: '演示后台暂不支持该接口', data: null }, 404)
+    return c.text('Not Found', 404)
+  })
+  app.onError((err, c) => {
+    console.error('[demo backend]', c.req.method, c.req.path, err)
+    return c.json({ code: 500, msg: '演示后台出错了，请稍后再试', data: null }, 500)
+  })
+  return app
+}
+
+export const app = createDemoApp()

@@ -1,0 +1,8 @@
+// "/api/club/*": bars and the cities the platform is open in.
+import { Hono } from 'hono'
+import { ok, type DemoEnv } from '../http'
+import { openedCities } from '../seed'
+
+export const club = new Hono<DemoEnv>()
+
+club.post('/getOpenedCities', () => ok({ list: openedCities.map((city) => ({ ...city })) }))

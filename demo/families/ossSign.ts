@@ -1,0 +1,9 @@
+// "/api/OSSSign/*": upload signs for this server's own object storage ("/demo-oss/").
+import { Hono } from 'hono'
+import { ok, originOf, type DemoEnv } from '../http'
+import { issueUploadSign } from '../objectStorage'
+
+export const ossSign = new Hono<DemoEnv>()
+
+// Every upload fetches its sign without a token, so none is asked for.
+ossSign.get('/sign', (c) => ok({ sign: issueUploadSign(originOf(c)) }))

@@ -1,0 +1,25 @@
+// Mounts the demo backend into Vite's dev server and `vite preview`, on the app's own origin.
+import { getRequestListener } from '@hono/node-server'
+import type { Connect, Plugin } from 'vite'
+import { app } from './app'
+
+const MOUNTED_PATHS = ['/api/', '/demo-oss/']
+
+export function demoBackend(): Plugin {
+  // Leave Node's own Request and Response alone: Vite and its plugins share this process.
+  const listener = getRequestListener(app.fetch, { overrideGlobalObjects: false })
+  const middleware: Connect.NextHandleFunction = (req, res, next) => {
+    const url = req.url ?? ''
+    if (!MOUNTED_PATHS.some((path) => url.startsWith(path))) return next()
+    listener(req, res).catch(next)
+  }
+  return {
+    name: 'quorvyn-demo-backend',
+    configureServer(server) {
+      server.middlewares.use(middleware)
+    },
+    configurePreviewServer(server) {
+      server.middlewares.use(middleware)
+    },
+  }
+}

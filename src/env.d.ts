@@ -17,6 +17,8 @@ interface ImportMetaEnv {
   readonly VITE_URL_SCHEME?: string
   readonly VITE_APPSTORE_URL?: string
   readonly VITE_QRCODE_BASE?: string
+  readonly VITE_SHARE_IMAGE_WECHAT?: string
+  readonly VITE_SHARE_IMAGE?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

@@ -1,0 +1,9 @@
+// Coupons ("/api/coupon/").
+import { defineFamily, type OperationRow } from './table'
+
+export const couponRows = [
+  ['giveCouponApi', 'GET', '/api/coupon/take', { field: 'id' }],
+  ['getCouponPurviewApi', 'GET', '/api/coupon/canOrderUseCouponCount'],
+] as const satisfies readonly OperationRow[]
+
+export const coupon = defineFamily(couponRows)

@@ -1,3 +1,4 @@
-// Launch steps of the shell services (push handling, the messaging connection of a stored login),
-// run after the upload sign in this order.
-export const launchServices: (() => unknown)[] = []
+// Launch steps of the shell services, run after the upload sign in this order.
+import { initPush } from '@/utils/push'
+
+export const launchServices: (() => unknown)[] = [initPush]

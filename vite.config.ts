@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { demoBackend } from './demo/plugin'
+import { demoRelay } from './demo/relayPlugin'
 
 // The demo backend is mounted only when no backend origin is configured; it never ships in a build.
 export default defineConfig(({ mode }) => {
@@ -13,7 +14,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       vue(),
       Components({ resolvers: [VantResolver({ importStyle: mode !== 'test' })], dts: false }),
-      ...(useDemo ? [demoBackend()] : []),
+      ...(useDemo ? [demoBackend(), demoRelay()] : []),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     server: { port: 5173, strictPort: true, warmup: { clientFiles: ['./src/main.ts'] } },

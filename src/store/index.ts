@@ -1,0 +1,209 @@
+// The central store: what the main screen's tabs share (the tab items with the Messages badge and
+// its two parts) and the chat connection of the logged-in user.
+import { defineStore } from 'pinia'
+import { computed, markRaw, ref, shallowRef } from 'vue'
+import { appState, type UserInfo } from '@/appState'
+import { bus } from '@/platform/bus'
+import type { IMMessage, MessagingClient } from '@/platform/messaging'
+import { setMessagingDisconnect } from '@/common/messagingHook'
+import { createChatMessage } from './chatMessage'
+import {
+  connect,
+  createGoEasyClient,
+  disconnect,
+  markPrivateMessageAsRead,
+  receiveMessage,
+  sendMessage,
+} from './messagingClient'
+
+export interface TabItem {
+  text: string
+  customIcon: boolean
+  count?: number
+  isDot?: boolean
+  iconPath?: string
+  selectedIconPath?: string
+  midButton?: boolean
+}
+
+/** The chat identity the connection announces. */
+export interface ChatIdentity {
+  nickName?: string
+  avatar?: string
+}
+
+export const MESSAGES_TAB = 3
+export const PUBLISH_ICON = '/static/imgs/common/publish.png'
+
+function tabItems(): TabItem[] {
+  return [
+    { text: 'Club', customIcon: false },
+    { text: '发现', customIcon: false, count: 0 },
+    { text: '', customIcon: false, iconPath: PUBLISH_ICON, selectedIconPath: PUBLISH_ICON, midButton: true },
+    { text: '消息', customIcon: false, count: 0, isDot: false },
+    { text: '我的', customIcon: false, count: 0 },
+  ]
+}
+
+type Completion = () => void
+
+/** A received chat record may only speak for the connection that sent it, and only to us. */
+function addressedFromSender(text: string, senderId: string, ownId: string): boolean {
+  let record: unknown
+  try {
+    record = JSON.parse(text)
+  } catch {
+    return false
+  }
+  if (!record || typeof record !== 'object') return false
+  const { fromId, toId } = record as { fromId?: unknown; toId?: unknown }
+  return !!senderId && fromId != null && String(fromId) === senderId && toId != null && String(toId) === ownId
+}
+
+export const useStore = defineStore('main', () => {
+  const list = ref<TabItem[]>(tabItems())
+  const goEasy = shallowRef<MessagingClient | ''>('')
+  const userInfo = ref<ChatIdentity>({})
+  const pushCount = ref(0)
+  const infoCount = ref(0)
+
+  /** The Messages badge. */
+  const messageCount = computed(() => pushCount.value + infoCount.value)
+
+  // The identity the client is connected (or connecting) as, and the client whose receive handler
+  // is registered: connecting again must not register it a second time.
+  let ownId = ''
+  let receivingOn: MessagingClient | null = null
+
+  function updateBadge(): void {
+    list.value[MESSAGES_TAB].count = pushCount.value + infoCount.value
+  }
+
+  function setPushCount(n: number): void {
+    pushCount.value = n
+    updateBadge()
+  }
+
+  function setInfoCount(n: number): void {
+    infoCount.value = n
+    updateBadge()
+  }
+
+  function onPrivateMessage(message: IMMessage): void {
+    const client = goEasy.value
+    const payloadString = (message?.payload as { payloadString?: unknown } | undefined)?.payloadString
+    const text = typeof payloadString === 'string' ? payloadString : ''
+    const senderId = String(message?.senderId ?? '')
+    if (client) markPrivateMessageAsRead(client.im, senderId)
+    if (text && !addressedFromSender(text, senderId, ownId)) {
+      console.warn('[store] dropped a chat record whose sender or receiver does not match its delivery')
+      return
+    }
+    bus.$emit('mqtt-arrived-msg', { payload: text, senderId })
+  }
+
+  function startReceiving(client: MessagingClient): void {
+    if (receivingOn === client) return
+    receivingOn = client
+    receiveMessage(client.im, onPrivateMessage)
+  }
+
+  function ensureClient(): MessagingClient {
+    if (!goEasy.value) goEasy.value = markRaw(createGoEasyClient())
+    return goEasy.value
+  }
+
+  function open(client: MessagingClient, id: string, done?: Completion): void {
+    const previous = ownId
+    ownId = id
+    const data = { avatar: userInfo.value.avatar ?? '', nickname: userInfo.value.nickName ?? '' }
+    const go = () =>
+      connect(client, id, data, () => {
+        startReceiving(client)
+        done?.()
+      })
+    // A connection under another identity has to end first.
+    if (client.getConnectionStatus() !== 'disconnected' && previous !== id) disconnect(client, go)
+    else go()
+  }
+
+  /** Opens the chat connection of a logged-in user, given as JSON text. */
+  function initGoEasy(user: string): void {
+    let info: UserInfo
+    try {
+      info = (JSON.parse(user) ?? {}) as UserInfo
+    } catch {
+      console.warn('[store] initGoEasy: the user is not JSON text')
+      return
+    }
+    userInfo.value = { nickName: info.name, avatar: info.avatar }
+    open(ensureClient(), String(info.chatToken ?? ''))
+  }
+
+  function connetGoEasy({ chatId, callback }: { chatId: string; callback?: Completion }): void {
+    open(ensureClient(), String(chatId ?? ''), callback)
+  }
+
+  /** Without a client there is nothing to end: the completion runs at once. */
+  function disconnectGoEasy(arg?: Completion | { callback?: Completion }): void {
+    const done = typeof arg === 'function' ? arg : arg?.callback
+    const client = goEasy.value
+    if (!client) {
+      done?.()
+      return
+    }
+    disconnect(client, done)
+  }
+
+  /** Sends a chat record (JSON text) to the peer's chat token as a custom message. */
+  function sendMsg({ msg, chatId }: { msg: string; chatId: string }): void {
+    let record: { toName?: unknown; toAvatar?: unknown }
+    try {
+      record = JSON.parse(msg) ?? {}
+    } catch {
+      console.warn('[store] sendMsg: the record is not JSON text, nothing sent')
+      return
+    }
+    const client = goEasy.value
+    if (!client) {
+      console.warn('[store] sendMsg: no messaging client, nothing sent')
+      return
+    }
+    const id = String(chatId ?? '')
+    const message = createChatMessage({
+      token: id,
+      userInfo: { nickname: userInfo.value.nickName ?? '', avatar: userInfo.value.avatar ?? '' },
+      channel: id,
+      toUserInfo: { id, nickname: String(record.toName ?? ''), avatar: String(record.toAvatar ?? '') },
+      type: 2,
+      mode: 'single',
+    })
+    sendMessage(client.im, message, { payloadString: msg, destinationName: id })
+  }
+
+  setMessagingDisconnect(() => disconnectGoEasy())
+
+  return {
+    list,
+    goEasy,
+    userInfo,
+    pushCount,
+    infoCount,
+    messageCount,
+    setPushCount,
+    setInfoCount,
+    initGoEasy,
+    connetGoEasy,
+    disconnectGoEasy,
+    sendMsg,
+  }
+})
+
+/**
+ * Launch step: a start with a stored login opens the chat connection the way a login does, so
+ * chat works without signing in again.
+ */
+export function connectStoredLogin(): void {
+  if (!appState.token || !appState.userInfo?.chatToken) return
+  useStore().initGoEasy(JSON.stringify(appState.userInfo))
+}

@@ -127,3 +127,25 @@ describe('routing', () => {
     expect((await get('/api/information/isAppleAudit')).body).toMatchObject({ code: 0, data: { isAppleAudit: false } })
   })
 })
+
+describe('demo reverse geocoding', () => {
+  it.each([
+    [121.55, 29.87, '宁波市'],
+    [120.16, 30.28, '杭州市'],
+  ])('%f,%f lies in %s', async (lng, lat, city) => {
+    const r = await app.request(`/demo-geo/regeo?lng=${lng}&lat=${lat}`)
+    const body = await r.json()
+    expect(body.status).toBe('1')
+    expect(body.regeocode.addressComponent.city).toBe(city)
+  })
+
+  it('a municipality answers with the province and an empty city, as the map service does', async () => {
+    const body = await (await app.request('/demo-geo/regeo?lng=121.47&lat=31.23')).json()
+    expect(body.regeocode.addressComponent).toMatchObject({ province: '上海市', city: [] })
+  })
+
+  it('refuses a position that is not a number', async () => {
+    const body = await (await app.request('/demo-geo/regeo?lng=x&lat=1')).json()
+    expect(body.status).toBe('0')
+  })
+})

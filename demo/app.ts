@@ -8,6 +8,7 @@ import { ossSign } from './families/ossSign'
 import { user } from './families/user'
 import type { DemoEnv } from './http'
 import { objectStorage } from './objectStorage'
+import { geo } from './geo'
 
 /** By the area that the second segment of the path names, spelt as the protocol spells it. */
 const families: Record<string, Hono<DemoEnv>> = {
@@ -22,6 +23,7 @@ export function createDemoApp(): Hono<DemoEnv> {
   const app = new Hono<DemoEnv>()
   for (const [area, routes] of Object.entries(families)) app.route(`/api/${area}`, routes)
   app.route('/', objectStorage)
+  app.route('/', geo)
 
   app.notFound((c) => {
     if (c.req.path.startsWith('/api/')) return c.json({ code: 404, msg: '演示后台暂不支持该接口', data: null }, 404)

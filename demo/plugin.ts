@@ -3,7 +3,7 @@ import { getRequestListener } from '@hono/node-server'
 import type { Connect, Plugin } from 'vite'
 import { app } from './app'
 
-const MOUNTED_PATHS = ['/api/', '/demo-oss/']
+const MOUNTED_PATHS = ['/api/', '/demo-oss/', '/demo-geo/']
 
 export function demoBackend(): Plugin {
   // Leave Node's own Request and Response alone: Vite and its plugins share this process.

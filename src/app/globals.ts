@@ -4,12 +4,22 @@ import { nav } from '@/common/nav'
 import { storage } from '@/common/storage'
 import { toast } from '@/common/toast'
 import { cross } from '@/common/cross'
+import { amap } from '@/utils/amap'
+import { useStore } from '@/store'
+import { createGoEasyClient } from '@/store/messagingClient'
+import type { MessagingClient } from '@/platform/messaging'
 
 export function installGlobals(app: App): void {
   app.config.globalProperties.$nav = nav
   app.config.globalProperties.$storage = storage
   app.config.globalProperties.$toast = toast
   app.config.globalProperties.$cross = cross
+  app.config.globalProperties.$map = amap
+  // The store exists once the app has its Pinia; templates reach it as $store.
+  Object.defineProperty(app.config.globalProperties, '$store', { get: () => useStore() })
+  // The customer-service room's own client, made when it is first used.
+  let goeasy: MessagingClient | undefined
+  Object.defineProperty(app.config.globalProperties, 'goeasy', { get: () => (goeasy ??= createGoEasyClient()) })
 }
 
 declare module 'vue' {
@@ -18,5 +28,8 @@ declare module 'vue' {
     $storage: typeof storage
     $toast: typeof toast
     $cross: typeof cross
+    $map: typeof amap
+    $store: ReturnType<typeof useStore>
+    goeasy: MessagingClient
   }
 }

@@ -8,8 +8,10 @@ import { amap } from '@/utils/amap'
 import { useStore } from '@/store'
 import { createGoEasyClient } from '@/store/messagingClient'
 import type { MessagingClient } from '@/platform/messaging'
+import { templateHelpers, type TemplateHelpers } from '@/mixins/utils'
 
 export function installGlobals(app: App): void {
+  Object.assign(app.config.globalProperties, templateHelpers)
   app.config.globalProperties.$nav = nav
   app.config.globalProperties.$storage = storage
   app.config.globalProperties.$toast = toast
@@ -23,7 +25,7 @@ export function installGlobals(app: App): void {
 }
 
 declare module 'vue' {
-  interface ComponentCustomProperties {
+  interface ComponentCustomProperties extends TemplateHelpers {
     $nav: typeof nav
     $storage: typeof storage
     $toast: typeof toast

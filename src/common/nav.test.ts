@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { appState } from '@/appState'
 import { getCurrentPages, reLaunch } from '@/platform/pageStack'
 import { getStorageSync } from '@/common/storage'
+import { takeHandover } from '@/common/handover'
 import { mountStack, unmountStack } from '../../tests/support/pages'
 import { bannberNav, navigateTo } from './nav'
 
@@ -31,8 +32,8 @@ describe('guarded navigation', () => {
     await navigateTo({ url: '/pages/info/gift' })
     await flushPromises()
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pages/login/login'])
-    expect(JSON.parse(top().query.data)).toEqual({ from: 'nav', nav: { url: '/pages/info/gift' } })
-    expect(top().fullPath).toBe('/pages/login/login?data=' + encodeURIComponent(JSON.stringify({ from: 'nav', nav: { url: '/pages/info/gift' } })))
+    expect(top().query).toEqual({})
+    expect(takeHandover('pages/login/login')).toEqual({ from: 'nav', nav: { url: '/pages/info/gift' } })
   })
 
   it('signed in, every route passes', async () => {

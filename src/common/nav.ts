@@ -3,6 +3,7 @@ import { appState } from '@/appState'
 import * as stack from '@/platform/pageStack'
 import { buildUrl, pathOf } from '@/platform/url'
 import { setStorageSync } from '@/common/storage'
+import { putHandover } from '@/common/handover'
 
 export const OPEN_ROUTES = ['/pages/index/index', '/pages/article/article', '/pages/club/detail', '/pages/club/activity/detail']
 
@@ -12,7 +13,9 @@ type Request = stack.NavRequest
 export function guard(req: Request): boolean {
   if (OPEN_ROUTES.includes(pathOf(req.url))) return true
   if (appState.token) return true
-  void stack.navigateTo(buildUrl('/pages/login/login', { data: JSON.stringify({ from: 'nav', nav: req }) }))
+  // Handed over in memory: the stopped request must not ride in a URL the app builds.
+  putHandover('pages/login/login', { from: 'nav', nav: req })
+  void stack.navigateTo('/pages/login/login')
   return false
 }
 

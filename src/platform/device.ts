@@ -46,7 +46,7 @@ export const webDevice: DeviceService = {
   },
   setNavigationBarColor() {},
   makePhoneCall(phoneNumber) {
-    const digits = String(phoneNumber).replace(/[^\d+\-]/g, '')
+    const digits = String(phoneNumber).replace(/[^\d+-]/g, '')
     if (digits) window.location.href = `tel:${digits}`
   },
   async setClipboardData(text) {

@@ -111,11 +111,26 @@ function toRequest(req: NavRequest | string): NavRequest {
   return typeof req === 'string' ? { url: req } : req
 }
 
+let inFlight = 0
+/** True while a navigation is still loading its screen. */
+export function navigating(): boolean {
+  return inFlight > 0
+}
+
+async function loadScreen(entry: RouteEntry) {
+  inFlight++
+  try {
+    return await entry.component()
+  } finally {
+    inFlight--
+  }
+}
+
 async function createPage(url: string): Promise<PageInstance> {
   const { route, query } = parseUrl(url)
   const entry = table.get(route)
   if (!entry) throw new RouteError(`page "${route}" is not found`)
-  const mod = await entry.component()
+  const mod = await loadScreen(entry)
   const component = (mod as { default?: Component }).default ?? (mod as Component)
   return reactive({
     id: nextId++,

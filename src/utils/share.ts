@@ -82,3 +82,31 @@ export function shareQQ(done?: () => void): Promise<void> {
 export function shareWeiBo(done?: () => void): Promise<void> {
   return commonShare('sinaweibo', '', done)
 }
+
+/** A message of the app itself: through the system share sheet, or to a WeChat chat. */
+export interface AppShareRequest {
+  via: 'system' | 'weixin'
+  scene: ShareScene
+  type: 'web'
+  title: string
+  summary: string
+  href: string
+  imageUrl: string
+}
+
+/**
+ * Sends an app message; resolves with how it went out (`via` 'clipboard' when only the link was
+ * copied) and rejects when it did not go out. The system sheet is what the WeChat route falls
+ * back to where no WeChat SDK exists.
+ */
+export function appShare(request: AppShareRequest): Promise<ShareResult> {
+  return share.share({
+    provider: 'weixin',
+    scene: request.via === 'weixin' ? request.scene || 'WXSceneSession' : '',
+    type: 'web',
+    title: request.title,
+    summary: request.summary,
+    href: request.href,
+    imageUrl: request.imageUrl,
+  })
+}

@@ -1,6 +1,7 @@
 // Runs before every test file: a clean storage, bus and page stack for each test, and Vant's
 // single toast and dialog closed between tests.
 import { afterEach, beforeEach } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
 import { bus } from '@/platform/bus'
 import { useBackingStore } from '@/platform/storage'
 import { installSecureBackend, createMemorySecureBackend } from '@/platform/secureStore'
@@ -9,6 +10,7 @@ beforeEach(() => {
   useBackingStore('memory')
   installSecureBackend(createMemorySecureBackend())
   bus.$reset()
+  setActivePinia(createPinia())
 })
 
 afterEach(async () => {

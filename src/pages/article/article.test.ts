@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { setStorageSync, getStorageSync } from '@/common/storage'
@@ -30,7 +31,7 @@ const article = () => document.querySelector('section[data-route="pages/article/
 
 describe('article screen', () => {
   it('"protocol" shows "用户协议" with the agreement, sanitised', async () => {
-    mountStack()
+    mountStack([], { real: ['pages/article/article'] })
     await openPage('/pages/article/article?type=protocol')
     await flushPromises()
     expect(calls).toEqual(['getProtocol'])
@@ -43,7 +44,7 @@ describe('article screen', () => {
   it.each([['missing', '/pages/article/article'], ['unknown', '/pages/article/article?type=toString']])(
     'a %s type shows an empty title and sends nothing',
     async (_, url) => {
-      mountStack()
+      mountStack([], { real: ['pages/article/article'] })
       await openPage(url)
       expect(calls).toEqual([])
       expect(article().querySelector('h1')!.textContent).toBe('')
@@ -51,7 +52,7 @@ describe('article screen', () => {
   )
 
   it('a failure code leaves the content empty', async () => {
-    mountStack()
+    mountStack([], { real: ['pages/article/article'] })
     await openPage('/pages/article/article?type=credit')
     await flushPromises()
     expect(article().querySelector('h1')!.textContent).toBe('信用规则')
@@ -60,7 +61,7 @@ describe('article screen', () => {
 
   it('a picture-and-text banner shows its stored content once and removes the entry', async () => {
     setStorageSync('Graphic_info', '<p>周末特调半价</p>')
-    mountStack()
+    mountStack([], { real: ['pages/article/article'] })
     await openPage('/pages/article/article?type=Graphic')
     expect(article().querySelector('h1')!.textContent).toBe('图文详情')
     expect(article().textContent).toContain('周末特调半价')

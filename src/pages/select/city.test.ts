@@ -15,7 +15,7 @@ afterEach(() => {
 })
 
 async function openCity() {
-  mountStack()
+  mountStack([], { real: ['pages/select/city'] })
   await reLaunch('/pages/index/index')
   await openPage('/pages/select/city')
   await flushPromises()

@@ -1,0 +1,94 @@
+// The pay-password and identity gates, the remaining pay-password attempts and the remembered
+// pay password. A gate passes only on a reply that says so: a missing or failed reply fails it.
+import { api } from '@/api'
+import { readCode } from '@/api/form'
+import { appState } from '@/appState'
+import { removePayPassword, setPayPassword } from '@/common/storage'
+import { navigateTo } from '@/platform/pageStack'
+import { ui } from '@/platform/ui'
+
+export interface AccountSecurity {
+  hasBindWeChat: boolean
+  wechatNickName: string
+  hasSetPayPassword: boolean
+  hasVerified: boolean
+  hasAdult: boolean
+  /** True when the credit score is too low for shared-table orders. */
+  creditScore: boolean
+  [k: string]: unknown
+}
+
+export type GateFailure = 'noPayPassword' | 'unverified' | 'failed'
+
+export class GateError extends Error {
+  constructor(readonly reason: GateFailure) {
+    super(reason)
+    this.name = 'GateError'
+  }
+}
+
+export const PAY_PASSWORD_ROUTE = '/pages/mine/setting/pay_password'
+export const CERTIFICATION_ROUTE = '/pages/mine/setting/certification?hasVerified=unverify'
+
+/** The account-security record, or nothing when the request failed or said no. */
+async function accountSecurity(): Promise<AccountSecurity | undefined> {
+  const reply = await api.getAccountSecurityApi<AccountSecurity>()
+  if (!reply || readCode(reply.code) !== 0) return undefined
+  const data = reply.data as unknown
+  return data && typeof data === 'object' ? (data as AccountSecurity) : undefined
+}
+
+/** Offers the way to fix the account; the gate fails at once, without waiting for the answer. */
+function offer(content: string, confirmText: string, route: string): void {
+  void ui
+    .modal({ title: '', content, confirmText, showCancel: true })
+    .then((answer) => (answer.confirm ? navigateTo(route) : undefined))
+    .catch((e) => console.warn('[gate] could not open', route, (e as Error)?.message))
+}
+
+/** Resolves when a pay password is set. */
+export async function judgePayCode(): Promise<void> {
+  const security = await accountSecurity()
+  if (!security) throw new GateError('failed')
+  if (security.hasSetPayPassword === true) return
+  offer('您还未设置支付密码', '去设置', PAY_PASSWORD_ROUTE)
+  throw new GateError('noPayPassword')
+}
+
+/** Resolves with the account-security record when the real-name verification is done. */
+export async function judgeVerify(): Promise<AccountSecurity> {
+  const security = await accountSecurity()
+  if (!security) throw new GateError('failed')
+  if (security.hasVerified === true) return security
+  offer('您还未实名认证', '去认证', CERTIFICATION_ROUTE)
+  throw new GateError('unverified')
+}
+
+/**
+ * Asks the remaining pay-password attempts and keeps them in the app-wide state. A failed request
+ * rejects and leaves the count as it was: an unreachable server is no lock.
+ */
+export async function getPasswordInputTimes(): Promise<number> {
+  const reply = await api.getPasswordInputTimesAPI<{ count?: unknown }>()
+  if (!reply || readCode(reply.code) !== 0) throw new Error('pay-password attempts unavailable')
+  const count = Number.parseInt(String(reply.data?.count ?? 0), 10)
+  const times = Number.isFinite(count) ? count : 0
+  appState.passwordInputTimes = times
+  return times
+}
+
+/** Remembers the pay password in the app-wide state and the secure credential store. */
+export function setPayPasswordToStorage(payPassword: string): void {
+  appState.payPassword = payPassword
+  setPayPassword(payPassword)
+}
+
+/**
+ * Forgets the remembered pay password, then refreshes the remaining attempts. Also to be called
+ * whenever the pay password is set or reset, so a stale one is never offered again.
+ */
+export async function removePayPasswordToStorage(): Promise<void> {
+  appState.payPassword = ''
+  removePayPassword()
+  await getPasswordInputTimes().catch(() => undefined)
+}

@@ -1,0 +1,146 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { appState, resetAppState } from '@/appState'
+import { bus } from '@/platform/bus'
+import { setStorageSync } from '@/common/storage'
+import { createFakeUi, installUi, vantUi, type FakeUi } from '@/platform/ui'
+import { createFakePush, installPush, webPush } from '@/platform/push'
+import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/platform/pageStack'
+import { mountStack, unmountStack } from '../../../tests/support/pages'
+import { useStore } from '@/store'
+
+const api = {
+  getNoticeCountAPI: vi.fn(),
+  setClientId: vi.fn(),
+  getPasswordInputTimesAPI: vi.fn(),
+  getIsAppleAuditApi: vi.fn(),
+}
+vi.mock('@/api', () => ({ api: new Proxy({}, { get: (_, k: string) => (api as any)[k] ?? (() => Promise.resolve(undefined)) }) }))
+
+let ui: FakeUi
+beforeAll(async () => {
+  // Loaded once up front so that opening the screen needs no real time under fake timers.
+  await import('./index.vue')
+})
+beforeEach(() => {
+  // setImmediate stays real: flushPromises runs on it.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  setActivePinia(createPinia())
+  ui = createFakeUi()
+  installUi(ui)
+  installPush(createFakePush('cid-9'))
+  for (const fn of Object.values(api)) fn.mockReset().mockResolvedValue({ code: 0, data: {} })
+  resetAppState()
+})
+afterEach(() => {
+  unmountStack()
+  vi.useRealTimers()
+  installUi(vantUi)
+  installPush(webPush)
+})
+
+function signIn() {
+  Object.assign(appState, { token: 'tok', authorized: true, userInfo: { chatToken: 'me' } })
+}
+async function launch(url = '/pages/index/index') {
+  mountStack([], { real: ['pages/index/index'] })
+  await reLaunch(url)
+  await flushPromises()
+  return getCurrentPages()[0].vm as any
+}
+const badge = () => useStore().list[3].count
+
+describe('main screen', () => {
+  it('relaunched with goWallet hides the splash, selects the Me tab and opens the wallet 50 ms later', async () => {
+    signIn()
+    const vm = await launch('/pages/index/index?goWallet=true')
+    expect(vm.pageloading).toBe(false)
+    expect(vm.current).toBe(4)
+    await vi.advanceTimersByTimeAsync(60)
+    await flushPromises()
+    expect(getCurrentPages().at(-1)!.route).toBe('pages/mine/myWallet/myWallet')
+  })
+
+  it('relaunched with current=info creates the Messages tab and keeps the splash for 2000 ms', async () => {
+    const vm = await launch('/pages/index/index?current=info')
+    expect([vm.current, vm.tabExit[3], vm.pageloading]).toEqual([3, 1, true])
+    await vi.advanceTimersByTimeAsync(1990)
+    expect(vm.pageloading).toBe(true)
+    await vi.advanceTimersByTimeAsync(20)
+    expect(vm.pageloading).toBe(false)
+  })
+
+  it('signed out: no client id, no badge refresh; the publish button gates and keeps the tab', async () => {
+    const vm = await launch()
+    expect(api.setClientId).not.toHaveBeenCalled()
+    expect(api.getNoticeCountAPI).not.toHaveBeenCalled()
+    vm.changeHandle(2)
+    await flushPromises()
+    expect(ui.toasts.map((t) => t.title)).toEqual(['请先登录'])
+    expect(vm.current).toBe(0)
+    await vi.advanceTimersByTimeAsync(600)
+    await flushPromises()
+    expect(getCurrentPages().at(-1)!.route).toBe('pages/login/login')
+    expect(document.querySelector('.add-dynamic')).toBeNull()
+  })
+
+  it('signed in: posts the push client id and fetches the attempts and the badge', async () => {
+    signIn()
+    api.getNoticeCountAPI.mockResolvedValue({ code: 0, data: { num: 2, activityUnReadNum: 1 } })
+    await launch()
+    expect(api.setClientId).toHaveBeenCalledWith({ clientId: 'cid-9' })
+    expect(api.getPasswordInputTimesAPI).toHaveBeenCalled()
+    expect(badge()).toBe(3)
+  })
+
+  it('"push_listener" with refresh false sets the notice part at once; without refresh it asks the backend', async () => {
+    signIn()
+    setStorageSync('chatUserList_me', [{ notReadNum: 2 }, { notReadNum: 3 }])
+    await launch()
+    bus.$emit('information_listener')
+    api.getNoticeCountAPI.mockClear()
+    bus.$emit('push_listener', { num: 4, refresh: false })
+    expect(badge()).toBe(9)
+    expect(api.getNoticeCountAPI).not.toHaveBeenCalled()
+    api.getNoticeCountAPI.mockResolvedValue({ code: 0, data: { num: 1 } })
+    bus.$emit('push_listener', { num: 4 })
+    await flushPromises()
+    expect(api.getNoticeCountAPI).toHaveBeenCalledTimes(1)
+    expect(badge()).toBe(6)
+    api.getNoticeCountAPI.mockRejectedValue(new Error('x'))
+    bus.$emit('push_listener')
+    await flushPromises()
+    expect(badge()).toBe(5)
+  })
+
+  it('opens msgPath 1000 ms after a show while signed in, and keeps it while signed out', async () => {
+    appState.msgPath = '/pages/info/fans'
+    await launch()
+    await navigateTo('/pages/article/article')
+    await navigateBack()
+    await vi.advanceTimersByTimeAsync(1100)
+    expect(appState.msgPath).toBe('/pages/info/fans')
+    signIn()
+    await navigateTo('/pages/article/article')
+    await navigateBack()
+    await vi.advanceTimersByTimeAsync(900)
+    expect(getCurrentPages().at(-1)!.route).toBe('pages/index/index')
+    await vi.advanceTimersByTimeAsync(200)
+    await flushPromises()
+    expect(getCurrentPages().at(-1)!.route).toBe('pages/info/fans')
+    expect(appState.msgPath).toBe('')
+  })
+
+  it('a chat hand-over from the Find tab before the Messages tab was visited creates and selects it', async () => {
+    signIn()
+    const vm = await launch()
+    expect(vm.tabExit[3]).toBe(0)
+    await vm.goChat({ userInfo: JSON.stringify({ name: 'A&B' }) })
+    expect([vm.current, vm.tabExit[3]]).toEqual([3, 1])
+    await vi.advanceTimersByTimeAsync(60)
+    await flushPromises()
+    const top = getCurrentPages().at(-1)!
+    expect([top.route, JSON.parse(top.query.userInfo).name]).toEqual(['pages/chat/chat', 'A&B'])
+  })
+})

@@ -1,0 +1,9 @@
+// The sign-in form's checks, in the order they are asked.
+export const MOBILE_PATTERN = /^1[3-9]\d{9}$/
+
+export function checkPhoneLogin(phone: string, password: string, agreed: boolean): string | null {
+  if (!MOBILE_PATTERN.test(phone.trim())) return '请输入正确的手机号'
+  if (!password) return '请输入密码'
+  if (!agreed) return '请勾选Quorvyn用户协议'
+  return null
+}

@@ -1,7 +1,10 @@
 // Main entry: installs the app-wide services in their order, creates and mounts the application.
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
-import 'vant/lib/index.css'
+// Components bring their own styles; the function APIs (toast, dialog, image preview) do not.
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import 'vant/es/image-preview/style'
 import '@/styles/app.css'
 import App from './App.vue'
 import { pages } from './pages'

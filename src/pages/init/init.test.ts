@@ -47,3 +47,13 @@ describe('entry route', () => {
     expect(routes()).toEqual(['/pages/index/index'])
   })
 })
+
+describe('entry route with a link to the sign-in screen', () => {
+  it('opens it directly with its query, not behind another sign-in screen', async () => {
+    mountStack([], { real: ['pages/init/init'] })
+    setLaunchUrl('/pages/login/login?register=1')
+    await reLaunch('/pages/init/init')
+    await settle()
+    expect(getCurrentPages().map((p) => p.fullPath)).toEqual(['/pages/index/index', '/pages/login/login?register=1'])
+  })
+})

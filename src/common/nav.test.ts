@@ -36,6 +36,13 @@ describe('guarded navigation', () => {
     expect(takeHandover('pages/login/login')).toEqual({ from: 'nav', nav: { url: '/pages/info/gift' } })
   })
 
+  it('signed out, the sign-in screen itself opens with its query', async () => {
+    await start()
+    await navigateTo('/pages/login/login?register=1')
+    expect(getCurrentPages().map((p) => p.fullPath)).toEqual(['/pages/index/index', '/pages/login/login?register=1'])
+    expect(takeHandover('pages/login/login')).toBeUndefined()
+  })
+
   it('signed in, every route passes', async () => {
     await start()
     appState.token = 'tok'

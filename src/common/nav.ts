@@ -5,13 +5,18 @@ import { buildUrl, pathOf } from '@/platform/url'
 import { setStorageSync } from '@/common/storage'
 import { putHandover } from '@/common/handover'
 
+const LOGIN_ROUTE = '/pages/login/login'
+
 export const OPEN_ROUTES = ['/pages/index/index', '/pages/article/article', '/pages/club/detail', '/pages/club/activity/detail']
 
 type Request = stack.NavRequest
 
 /** True when the request may open; otherwise the login screen is pushed with the hand-over. */
 export function guard(req: Request): boolean {
-  if (OPEN_ROUTES.includes(pathOf(req.url))) return true
+  const path = pathOf(req.url)
+  if (OPEN_ROUTES.includes(path)) return true
+  // Holding the sign-in screen back behind itself would lead back to it after signing in.
+  if (path === LOGIN_ROUTE) return true
   if (appState.token) return true
   // Handed over in memory: the stopped request must not ride in a URL the app builds.
   putHandover('pages/login/login', { from: 'nav', nav: req })

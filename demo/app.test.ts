@@ -149,3 +149,20 @@ describe('demo reverse geocoding', () => {
     expect(body.status).toBe('0')
   })
 })
+
+describe('demo notices and orders', () => {
+  it('the badge counts start at a notice pair and an activity; reading all clears the notices only', async () => {
+    const { token } = await login('13800000002')
+    const before = await get('/api/user/notReadSystemNotification', { token })
+    expect(before.body.data).toEqual({ num: 2, activityUnReadNum: 1 })
+    await post('/api/user/readAllSystemNotification', { token })
+    const after = await get('/api/user/notReadSystemNotification', { token })
+    expect(after.body.data).toEqual({ num: 0, activityUnReadNum: 1 })
+  })
+
+  it('asks for a login before telling whether a shared order exists', async () => {
+    expect((await post('/api/order/hasPingOrder')).body.code).toBe(-2)
+    const { token } = await login('13800000001')
+    expect((await post('/api/order/hasPingOrder', { token })).body.data).toEqual({ has: false })
+  })
+})

@@ -1,10 +1,13 @@
 // The demo backend: one Hono app, one module per family of "/api/<area>/<action>" operations,
 // plus the object storage that uploads go to.
 import { Hono } from 'hono'
+import { banner } from './families/banner'
 import { club } from './families/club'
+import { clubDetail, clubUser, customStaff, joined } from './families/clubDetail'
 import { information } from './families/information'
 import { lottery } from './families/lottery'
 import { ossSign } from './families/ossSign'
+import { order } from './families/order'
 import { user } from './families/user'
 import type { DemoEnv } from './http'
 import { objectStorage } from './objectStorage'
@@ -12,11 +15,14 @@ import { geo } from './geo'
 
 /** By the area that the second segment of the path names, spelt as the protocol spells it. */
 const families: Record<string, Hono<DemoEnv>> = {
-  user,
-  club,
+  user: joined(user, clubUser),
+  club: joined(club, clubDetail),
+  banner,
+  chatMessage: customStaff,
   information,
   lottery,
   OSSSign: ossSign,
+  order,
 }
 
 export function createDemoApp(): Hono<DemoEnv> {

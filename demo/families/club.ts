@@ -2,7 +2,9 @@
 import { Hono } from 'hono'
 import { ok, type DemoEnv } from '../http'
 import { openedCities } from '../seed'
+import { clubList } from './clubList'
 
 export const club = new Hono<DemoEnv>()
 
 club.post('/getOpenedCities', () => ok({ list: openedCities.map((city) => ({ ...city })) }))
+club.get('/list', clubList)

@@ -3,8 +3,10 @@ import { Hono } from 'hono'
 import { absoluteUrl, fail, fields, ok, requireUser, signedIn, type DemoContext, type DemoEnv } from '../http'
 import { verifyPassword } from '../passwords'
 import { bindClientId, openSession, userByPhone, userByToken, type DemoUser } from '../state'
+import { mountNotices } from './notices'
 
 export const user = new Hono<DemoEnv>()
+mountNotices(user)
 
 /** `userInfo` as the sign-in replies carry it. */
 function userInfoOf(c: DemoContext, u: DemoUser) {

@@ -1,0 +1,25 @@
+// "/api/banner/*": the Club tab's banner strip, one banner of each kind a tap can open.
+import { Hono } from 'hono'
+import { homeBanners, PICTURE_PATH, type HomeBanner } from '../clubs'
+import { ok, originOf, type DemoEnv } from '../http'
+
+/** The bar activity the activity banner opens (the activity screens seed it). */
+export const BANNER_ACTIVITY_ID = 1
+const BANNER_ACTIVITY_CLUB = 1010
+
+export const banner = new Hono<DemoEnv>()
+
+export function bannerList(origin: string): HomeBanner[] {
+  const activity: HomeBanner = {
+    file: `${origin}${PICTURE_PATH}dance-${BANNER_ACTIVITY_CLUB}-8.svg`,
+    videoUrl: '',
+    type: 'ClubActive',
+    content: '',
+    clubId: '',
+    activityId: BANNER_ACTIVITY_ID,
+  }
+  const [first, ...rest] = homeBanners(origin)
+  return first ? [first, activity, ...rest] : [activity]
+}
+
+banner.get('/list', (c) => ok({ list: bannerList(originOf(c)) }))

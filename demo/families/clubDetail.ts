@@ -1,0 +1,189 @@
+// A bar's own page: "/api/club/basicInformation", "/view", "/evaluationList" and the bar pictures;
+// collecting a bar ("/api/user/collect", "/api/user/cancelCollect") and the account-security
+// record its booking gates read ("/api/user/informationCompletion"); and the bar's customer
+// service ("/api/chatMessage/getRandomCustomStaff"). Three areas, so three routers; app.ts joins
+// each with the rest of its area.
+import { Hono } from 'hono'
+import { avgScoreOf, clubById, clubPicture, type DemoClub } from '../clubs'
+import { absoluteUrl, fail, fields, ok, requireUser, signedIn, type DemoContext, type DemoEnv } from '../http'
+import { onReset, userByToken, type DemoUser } from '../state'
+
+export const NO_SUCH_CLUB = '该酒吧不存在或已下架'
+
+// ---- collected bars, per user --------------------------------------------------------------
+
+const SEED_COLLECTED: Record<number, number[]> = { 10001: [1001, 1004] }
+
+let collected = new Map<number, Set<number>>()
+function seedCollected() {
+  collected = new Map(Object.entries(SEED_COLLECTED).map(([userId, ids]) => [Number(userId), new Set(ids)]))
+}
+seedCollected()
+onReset(seedCollected)
+
+/** The bars a user has collected, in the order collected (for the collected-bars list). */
+export function collectedClubIds(userId: number): number[] {
+  return [...(collected.get(userId) ?? [])]
+}
+
+function hasCollected(userId: number | undefined, clubId: number): boolean {
+  return userId !== undefined && (collected.get(userId)?.has(clubId) ?? false)
+}
+
+// ---- replies ---------------------------------------------------------------------------------
+
+/** The backend's date text, in China time: "2026-12-28 22:15". */
+export function timeText(at: number): string {
+  const d = new Date(at + 8 * 3600_000)
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}`
+}
+
+function detailOf(c: DemoContext, club: DemoClub, userId: number | undefined) {
+  return {
+    id: club.id,
+    name: club.name,
+    subtitle: club.subtitle,
+    cover: absoluteUrl(c, club.cover),
+    avgScore: avgScoreOf(club),
+    businessHours: club.businessHours,
+    labelList: [...club.labelList],
+    address: club.address,
+    cityName: club.cityName,
+    areaName: club.areaName,
+    phone: club.phone,
+    bannerObjList: club.banners.map((b) => ({ file: absoluteUrl(c, b.file), videoUrl: b.videoUrl })),
+    hasCollect: hasCollected(userId, club.id),
+    serviceAvgScore: club.scores.service,
+    atmosphereAvgScore: club.scores.atmosphere,
+    surroundingsAvgScore: club.scores.surroundings,
+    genreAvgScore: club.scores.genre,
+    happyAvgScore: club.scores.happy,
+    showDynamic: club.showDynamic,
+    showActivity: club.showActivity,
+    showRecruitment: club.showRecruitment,
+    canEvaluationContent: club.canEvaluationContent,
+  }
+}
+
+function pageArgs(f: Record<string, string>): { pageNumber: number; pageSize: number } {
+  const pageNumber = Math.max(1, Math.floor(Number(f.pageNumber)) || 1)
+  const pageSize = Math.min(50, Math.max(1, Math.floor(Number(f.pageSize)) || 10))
+  return { pageNumber, pageSize }
+}
+
+// ---- "/api/club/*" ---------------------------------------------------------------------------
+
+export const clubDetail = new Hono<DemoEnv>()
+
+// Opens without login; a token, when sent, fills in the collect state.
+clubDetail.post('/basicInformation', async (c) => {
+  const f = await fields(c)
+  const club = clubById(f.clubId)
+  if (!club) return fail(NO_SUCH_CLUB)
+  return ok({ info: detailOf(c, club, userByToken(f.token ?? '')?.userId) })
+})
+
+clubDetail.post('/view', async (c) => {
+  const club = clubById((await fields(c)).clubId)
+  if (!club) return fail(NO_SUCH_CLUB)
+  return ok({ view: club.view, lng: club.lng, lat: club.lat })
+})
+
+clubDetail.get('/evaluationList', async (c) => {
+  const f = await fields(c)
+  const club = clubById(f.clubId)
+  if (!club) return fail(NO_SUCH_CLUB)
+  const { pageNumber, pageSize } = pageArgs(f)
+  const all = club.evaluations
+  const now = Date.now()
+  const list = all.slice((pageNumber - 1) * pageSize, pageNumber * pageSize).map((e) => ({
+    id: e.id,
+    hasAnonymous: e.hasAnonymous,
+    // An anonymous author is not sent at all.
+    avatar: e.hasAnonymous ? '' : absoluteUrl(c, e.avatar),
+    nickName: e.hasAnonymous ? '' : e.nickName,
+    time: timeText(now - e.ageMs),
+    avgScore: e.avgScore,
+    content: e.content,
+  }))
+  return ok({ list, total: all.length, totalPage: Math.ceil(all.length / pageSize) })
+})
+
+clubDetail.get('/picture/:name', (c) => {
+  const svg = clubPicture(c.req.param('name'))
+  if (!svg) return c.text('Not Found', 404)
+  return new Response(svg, {
+    headers: {
+      'content-type': 'image/svg+xml; charset=utf-8',
+      'x-content-type-options': 'nosniff',
+      'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'; sandbox",
+      'cache-control': 'public, max-age=3600',
+    },
+  })
+})
+
+// ---- "/api/user/*": collecting, and the account-security record ----------------------------
+
+export const clubUser = new Hono<DemoEnv>()
+
+clubUser.post('/collect', requireUser, async (c) => {
+  const club = clubById((await fields(c)).clubId)
+  if (!club) return fail(NO_SUCH_CLUB)
+  const userId = signedIn(c).userId
+  const mine = collected.get(userId) ?? new Set<number>()
+  mine.add(club.id)
+  collected.set(userId, mine)
+  return ok()
+})
+
+clubUser.post('/cancelCollect', requireUser, async (c) => {
+  const club = clubById((await fields(c)).clubId)
+  if (!club) return fail(NO_SUCH_CLUB)
+  collected.get(signedIn(c).userId)?.delete(club.id)
+  return ok()
+})
+
+/** Below this credit score a user may not start shared-table orders. */
+export const LOW_CREDIT_SCORE = 60
+
+function isAdult(birthday: string, now = new Date()): boolean {
+  const [y, m, d] = birthday.split('-').map(Number)
+  if (!y || !m || !d) return false
+  const age = now.getFullYear() - y - (now.getMonth() + 1 < m || (now.getMonth() + 1 === m && now.getDate() < d) ? 1 : 0)
+  return age >= 18
+}
+
+/** `AccountSecurity`: `creditScore` is the low-credit mark, set only when the score is too low. */
+export function accountSecurityOf(u: DemoUser) {
+  return {
+    hasBindWeChat: false,
+    wechatNickName: '',
+    hasSetPayPassword: u.payPasswordHash !== '',
+    // A real name is on record once the identity is verified.
+    hasVerified: u.name.trim() !== '',
+    hasAdult: isAdult(u.birthday),
+    creditScore: u.creditScore < LOW_CREDIT_SCORE,
+  }
+}
+
+clubUser.get('/informationCompletion', requireUser, (c) => ok(accountSecurityOf(signedIn(c))))
+
+// ---- "/api/chatMessage/getRandomCustomStaff" -------------------------------------------------
+
+export const customStaff = new Hono<DemoEnv>()
+
+customStaff.get('/getRandomCustomStaff', requireUser, async (c) => {
+  const club = clubById((await fields(c)).clubId)
+  if (!club) return fail(NO_SUCH_CLUB)
+  if (!club.staff) return ok({ hasStaff: false })
+  const { id, nickname, avatar } = club.staff
+  return ok({ hasStaff: true, id, nickname, avatar: absoluteUrl(c, avatar) })
+})
+
+/** One router for an area whose operations live in several modules. */
+export function joined(...routers: Array<Hono<DemoEnv>>): Hono<DemoEnv> {
+  const out = new Hono<DemoEnv>()
+  for (const router of routers) out.route('/', router)
+  return out
+}

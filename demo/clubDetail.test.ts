@@ -189,3 +189,10 @@ describe('customer service', () => {
     expect((await get('/api/chatMessage/getRandomCustomStaff', { clubId: '1001' })).body.code).toBe(-2)
   })
 })
+
+describe('bar cards without a position', () => {
+  it('an empty position gives no distance rather than one from 0,0', () => {
+    expect(clubCard(clubs[0], { lng: '', lat: '' }).distance).toBe('')
+    expect(clubCard(clubs[0], { lng: 121.55, lat: 29.87 }).distance).not.toBe('')
+  })
+})

@@ -668,8 +668,10 @@ export interface ClubCardRecord {
  * makes the cover absolute, as replies must; without it the cover stays a path.
  */
 export function clubCard(club: DemoClub, from: { lng: number | string; lat: number | string }, origin = ''): ClubCardRecord {
+  // Number('') is 0: an empty position must not read as a point off the coast of Africa.
+  const blank = (v: number | string) => v === '' || v === null || v === undefined
   const here = { lng: Number(from.lng), lat: Number(from.lat) }
-  const known = Number.isFinite(here.lng) && Number.isFinite(here.lat)
+  const known = !blank(from.lng) && !blank(from.lat) && Number.isFinite(here.lng) && Number.isFinite(here.lat)
   return {
     id: club.id,
     name: club.name,

@@ -11,16 +11,19 @@ test('signing in by phone and password returns to the main screen signed in', as
 
   await login.getByPlaceholder('请输入手机号码').fill('13800000001')
   await login.getByPlaceholder('请输入密码').fill('654321')
-  await login.getByRole('button', { name: '登录' }).click()
+  await login.getByRole('button', { name: '登录', exact: true }).click()
   await expect(page.getByText('请勾选Quorvyn用户协议')).toBeVisible()
+  // The button ignores taps right after the last one; a person reads the message first.
+  await expect(page.getByText('请勾选Quorvyn用户协议')).toBeHidden()
 
   await login.getByRole('checkbox').click()
-  await login.getByRole('button', { name: '登录' }).click()
+  await login.getByRole('button', { name: '登录', exact: true }).click()
   await expect(page.getByText('手机号或密码错误')).toBeVisible()
   await expect(login).toBeVisible()
+  await expect(page.getByText('手机号或密码错误')).toBeHidden()
 
   await login.getByPlaceholder('请输入密码').fill('123456')
-  await login.getByRole('button', { name: '登录' }).click()
+  await login.getByRole('button', { name: '登录', exact: true }).click()
   await expect(login).toHaveCount(0)
   await expect(page.locator('section[data-route="pages/index/index"]')).toBeVisible()
   const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? '{}'))

@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test'
 
 test.use({ geolocation: { longitude: 121.544, latitude: 29.8683 }, permissions: ['geolocation'] })
 
-test('from the Club tab to a bar, and "订座" asks a signed-out user to sign in first', async ({ page }) => {
+test('from the Club tab to a bar; "订座" asks a signed-out user to sign in, then reaches the table map', async ({ page }) => {
   await page.goto('/')
   await page.getByTestId('splash').waitFor({ state: 'hidden' })
   const home = page.locator('section[data-route="pages/index/index"]')
@@ -19,5 +19,19 @@ test('from the Club tab to a bar, and "订座" asks a signed-out user to sign in
 
   await detail.getByRole('button', { name: '订座' }).click()
   await expect(page.getByText('请先登录')).toBeVisible()
-  await expect(page.locator('section[data-route="pages/login/login"]')).toBeVisible()
+  const login = page.locator('section[data-route="pages/login/login"]')
+  await expect(login).toBeVisible()
+
+  await login.getByPlaceholder('请输入手机号码').fill('13800000001')
+  await login.getByPlaceholder('请输入密码').fill('123456')
+  await login.getByRole('checkbox').click()
+  await login.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(login).toHaveCount(0)
+  await expect(detail).toBeVisible()
+
+  await detail.getByRole('button', { name: '订座' }).click()
+  const seat = page.locator('section[data-route="pages/club/consumption/seat"]')
+  await expect(seat).toBeVisible()
+  const query = new URL(page.url().replace('#/', '')).searchParams
+  expect(query.get('orderType')).toBe('book')
 })

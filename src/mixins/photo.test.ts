@@ -4,8 +4,8 @@ import { createFakeUi, installUi, vantUi, type FakeUi } from '@/platform/ui'
 import { createFakeMedia, fakeMediaFile, installMedia, webMedia, type FakeMedia } from '@/platform/media'
 import { usePhoto } from './photo'
 
-const { uploadImg, uploadVideo } = vi.hoisted(() => ({ uploadImg: vi.fn(), uploadVideo: vi.fn() }))
-vi.mock('@/api', () => ({ api: { uploadImg, uploadVideo } }))
+const { uploadFile, uploadVideo } = vi.hoisted(() => ({ uploadFile: vi.fn(), uploadVideo: vi.fn() }))
+vi.mock('@/api', () => ({ api: { uploadFile, uploadVideo } }))
 
 /** A promise the test settles by hand. */
 function deferred<T>() {
@@ -25,9 +25,9 @@ beforeEach(() => {
   installUi(ui)
   media = createFakeMedia()
   installMedia(media)
-  uploadImg.mockReset()
+  uploadFile.mockReset()
   uploadVideo.mockReset()
-  uploadImg.mockImplementation(async (file: File) => `https://oss.example/image/${file.name}`)
+  uploadFile.mockImplementation(async (file: File) => `https://oss.example/image/${file.name}`)
 })
 afterEach(() => {
   installUi(vantUi)
@@ -44,7 +44,7 @@ describe('the picture count limit', () => {
     await photo.waitForUploads()
 
     expect(media.calls[0]).toEqual({ name: 'chooseImage', args: [{ count: 2, sizeType: ['original', 'compressed'], sourceType: ['album', 'camera'] }] })
-    expect(uploadImg.mock.calls.map(([f]) => nameOf(f))).toEqual(['compressed-a.jpg', 'compressed-b.jpg'])
+    expect(uploadFile.mock.calls.map(([f]) => nameOf(f))).toEqual(['compressed-a.jpg', 'compressed-b.jpg'])
     expect(photo.imgList.value).toHaveLength(9)
     expect(ui.loadingCount).toBe(1)
     expect(ui.loading).toBeNull()
@@ -55,7 +55,7 @@ describe('the picture count limit', () => {
     photo.imgList.value = held(8)
     await photo.uploadImg([fakeMediaFile('a.jpg'), fakeMediaFile('b.jpg'), fakeMediaFile('c.jpg')])
     await photo.waitForUploads()
-    expect(uploadImg).toHaveBeenCalledTimes(1)
+    expect(uploadFile).toHaveBeenCalledTimes(1)
     expect(photo.imgList.value).toHaveLength(9)
   })
 
@@ -70,7 +70,7 @@ describe('the picture count limit', () => {
     const photo = usePhoto()
     photo.imgList.value = held(6)
     const slow = deferred<string>()
-    uploadImg.mockReturnValueOnce(slow.promise)
+    uploadFile.mockReturnValueOnce(slow.promise)
     const firstStep = photo.uploadImg([fakeMediaFile('a.jpg')])
     await flushPromises()
     media.images = [fakeMediaFile('b.jpg')]
@@ -89,7 +89,7 @@ describe('the picture count limit', () => {
     media.images = []
     await photo.chooseImgs()
     expect(ui.loadingCount).toBe(0)
-    expect(uploadImg).not.toHaveBeenCalled()
+    expect(uploadFile).not.toHaveBeenCalled()
   })
 })
 
@@ -99,13 +99,13 @@ describe('compression and upload failures', () => {
     media.failCompress.add('blob:fake/raw.jpg')
     await photo.uploadImg([fakeMediaFile('raw.jpg'), fakeMediaFile('ok.jpg')])
     await photo.waitForUploads()
-    expect(uploadImg.mock.calls.map(([f]) => nameOf(f)).sort()).toEqual(['compressed-ok.jpg', 'raw.jpg'])
+    expect(uploadFile.mock.calls.map(([f]) => nameOf(f)).sort()).toEqual(['compressed-ok.jpg', 'raw.jpg'])
     expect(photo.imgList.value).toHaveLength(2)
   })
 
   it('a failed upload adds nothing and hides the loading; the others still land', async () => {
     const photo = usePhoto()
-    uploadImg.mockImplementation(async (file: File) => {
+    uploadFile.mockImplementation(async (file: File) => {
       if (file.name.includes('bad')) throw new Error('上传错误')
       return `https://oss.example/image/${file.name}`
     })
@@ -123,7 +123,7 @@ describe('waiting for every upload', () => {
     const photo = usePhoto()
     const first = deferred<string>()
     const second = deferred<string>()
-    uploadImg.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise)
+    uploadFile.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise)
     media.images = [fakeMediaFile('one.jpg'), fakeMediaFile('two.jpg')]
 
     const picking = photo.chooseImgs()
@@ -152,7 +152,7 @@ describe('waiting for every upload', () => {
     const photo = usePhoto()
     const first = deferred<string>()
     const second = deferred<string>()
-    uploadImg.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise)
+    uploadFile.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise)
     const step = photo.uploadImg([fakeMediaFile('one.jpg'), fakeMediaFile('two.jpg')])
     await flushPromises()
     second.resolve('two')
@@ -165,7 +165,7 @@ describe('waiting for every upload', () => {
   it('a failed upload releases the wait too', async () => {
     const photo = usePhoto()
     const failing = deferred<string>()
-    uploadImg.mockReturnValueOnce(failing.promise)
+    uploadFile.mockReturnValueOnce(failing.promise)
     await Promise.all([photo.uploadImg([fakeMediaFile('x.jpg')]), flushPromises().then(() => failing.reject(new Error('down')))])
     await expect(photo.waitForUploads()).resolves.toBeUndefined()
     expect(photo.imgList.value).toHaveLength(0)

@@ -87,7 +87,7 @@ export function usePhoto() {
   /** Uploads one picture; appends it to `imgList` on success. */
   async function uploadEvent(file: LocalFile): Promise<string> {
     try {
-      const avatar = await api.uploadImg(file)
+      const avatar = await api.uploadFile(file)
       imgList.value.push({ avatar })
       return avatar
     } catch (e) {

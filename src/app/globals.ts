@@ -9,8 +9,11 @@ import { useStore } from '@/store'
 import { createGoEasyClient } from '@/store/messagingClient'
 import type { MessagingClient } from '@/platform/messaging'
 import { templateHelpers, type TemplateHelpers } from '@/mixins/utils'
+import popShare from '@/components/popShare/popShare.vue'
 
 export function installGlobals(app: App): void {
+  // Every screen may place the share popup without declaring it.
+  app.component('popShare', popShare)
   Object.assign(app.config.globalProperties, templateHelpers)
   app.config.globalProperties.$nav = nav
   app.config.globalProperties.$storage = storage
@@ -25,6 +28,9 @@ export function installGlobals(app: App): void {
 }
 
 declare module 'vue' {
+  interface GlobalComponents {
+    popShare: typeof popShare
+  }
   interface ComponentCustomProperties extends TemplateHelpers {
     $nav: typeof nav
     $storage: typeof storage

@@ -12,7 +12,12 @@ vi.mock('@/platform/pageStack', async (original) => ({
   navigateTo: vi.fn(async () => {}),
 }))
 
-type PayApi = { open: (amount?: string | number) => Promise<void>; close: () => void; subInputTimes: () => void }
+type PayApi = {
+  open: (amount?: string | number) => Promise<void>
+  close: () => void
+  subInputTimes: () => void
+  getInputTimes: () => Promise<void>
+}
 
 let wrapper: VueWrapper | undefined
 
@@ -206,6 +211,20 @@ describe('attempts', () => {
     await flushPromises()
     expect(getPasswordInputTimes).toHaveBeenCalledTimes(2)
     expect(tip()).toBe('目前还有1次输入机会')
+  })
+
+  it('the host can refresh the attempts: none left locks and gives way to the reset 1600 ms later', async () => {
+    const pay = await openPay()
+    expect(tip()).toBe('目前还有3次输入机会')
+    vi.mocked(getPasswordInputTimes).mockResolvedValue(0)
+    await pay.getInputTimes()
+    await flushPromises()
+    expect(tip()).toBe('密码已被锁定，请重置支付密码')
+    expect(keyboardShown()).toBe(false)
+    vi.advanceTimersByTime(1600)
+    await flushPromises()
+    expect(dialogShown()).toBe(false)
+    expect(navigateTo).toHaveBeenCalledExactlyOnceWith('/pages/mine/setting/amend')
   })
 
   it('the reset timer dies with the dialog', async () => {

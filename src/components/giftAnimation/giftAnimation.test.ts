@@ -79,6 +79,16 @@ describe('giftAnimation', () => {
     expect(picture(a).exists()).toBe(false)
   })
 
+  it('a close on a hidden overlay leaves the pending close of a shown one alone', async () => {
+    const a = overlay()
+    const b = overlay()
+    await show(a, 'https://cdn.example/rose.gif')
+    b.vm.close()
+    await nextTick()
+    await vi.advanceTimersByTimeAsync(6000)
+    expect(picture(a).exists()).toBe(false)
+  })
+
   it('two overlays shown in the same tick: only the later one is hidden by the timer', async () => {
     const a = overlay()
     const b = overlay()

@@ -135,6 +135,29 @@ describe('Club tab: the bar list and the location', () => {
     expect(appState.location).toEqual({ cityName: '杭州市', lng, lat })
   })
 
+  it.each([
+    ['location usable, the second fix fails', true, 2],
+    ['location not usable, the one fix arrives', false, 1],
+  ])('%s: the fix reloads the list and the known city is then listed directly', async (_name, usable, asks) => {
+    appState.canLocation = usable
+    geo.fix = { longitude: 120.15, latitude: 30.28, accuracy: 20 }
+    geo.address = { province: '浙江省', city: '杭州市', district: '西湖区' }
+    const fix = geo.getPosition
+    let n = 0
+    geo.getPosition = async () => {
+      n += 1
+      if (n > 1) throw new GeoError('timeout', 'timeout')
+      return fix()
+    }
+    const w = mountHome()
+    await flushPromises()
+    const [lng, lat] = wgs84ToGcj02(120.15, 30.28)
+    expect(n).toBe(asks)
+    const hangzhou = { ...NINGBO, cityName: '杭州市', lng, lat, pageNumber: 1, pageSize: 5 }
+    expect(listCalls()).toEqual([hangzhou, hangzhou])
+    expect(w.findAll('[data-test=club]')).toHaveLength(5)
+  })
+
   it('while the city is "未定位" asks nothing and prompts; a usable location service then fills the list', async () => {
     appState.location = { cityName: '未定位', lng: '', lat: '' }
     const w = mountHome()

@@ -270,6 +270,9 @@ describe('the footer behind the login gate', () => {
     await settle()
     expect(sent['/api/club/basicInformation']).toHaveLength(2)
     expect(sent['/api/club/basicInformation'][1]).toEqual({ clubId: '1001', token: 'tk-10001' })
+    // The indicator belongs to the opening only.
+    expect(ui.loadingCount).toBe(1)
+    expect(ui.loading).toBeNull()
     expect(tabTitles()).toEqual(['简介', '动态', '活动', '招聘', '评论'])
     expect(screen().find('[aria-selected=true]').text()).toBe('简介')
     expect(starState()).toBe('filled')

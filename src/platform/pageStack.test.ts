@@ -59,6 +59,20 @@ describe('page stack', () => {
     expect(document.body.textContent).toContain('a 5')
   })
 
+  it('a transparent page fades in over the page below, which stays visible under it', async () => {
+    const host = mountStack(
+      [...routes, { path: 'pages/t/t', component: screen('t'), style: { transparent: true, backgroundColor: 'transparent', animationType: 'fade-in' } }],
+      { only: true },
+    )
+    await reLaunch('/pages/a/a')
+    await navigateTo('/pages/b/b')
+    await navigateTo('/pages/t/t')
+    await flushPromises()
+    const shown = host.findAll('section').filter((s) => s.isVisible())
+    expect(shown.map((s) => s.attributes('data-route'))).toEqual(['pages/b/b', 'pages/t/t'])
+    expect(shown[1].classes()).toContain('page-frame--fade')
+  })
+
   it('rejects a route that is not in the table and leaves the stack as it was', async () => {
     mountStack(routes, { only: true })
     await reLaunch('/pages/a/a')

@@ -6,7 +6,7 @@ import { appState, type UserInfo } from '@/appState'
 import { bus } from '@/platform/bus'
 import type { IMMessage, MessagingClient } from '@/platform/messaging'
 import { setMessagingDisconnect } from '@/common/messagingHook'
-import { createChatMessage } from './chatMessage'
+import { createChatMessage } from '@/utils/chatMessage'
 import {
   connect,
   createGoEasyClient,
@@ -14,7 +14,7 @@ import {
   markPrivateMessageAsRead,
   receiveMessage,
   sendMessage,
-} from './messagingClient'
+} from '@/utils/messagingClient'
 
 export interface TabItem {
   text: string

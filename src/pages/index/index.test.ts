@@ -52,11 +52,13 @@ async function launch(url = '/pages/index/index') {
 const badge = () => useStore().list[3].count
 
 describe('main screen', () => {
-  it('relaunched with goWallet hides the splash, selects the Me tab and opens the wallet 50 ms later', async () => {
+  it('relaunched with goWallet hides the splash, selects and loads the Me tab and opens the wallet 50 ms later', async () => {
     signIn()
     const vm = await launch('/pages/index/index?goWallet=true')
     expect(vm.pageloading).toBe(false)
     expect(vm.current).toBe(4)
+    // The Me tab was loaded as if tapped: it shows the signed-in user.
+    expect(document.querySelector('.tab-me__login')).toBeNull()
     await vi.advanceTimersByTimeAsync(60)
     await flushPromises()
     expect(getCurrentPages().at(-1)!.route).toBe('pages/mine/myWallet/myWallet')

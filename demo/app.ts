@@ -3,7 +3,7 @@
 import { Hono } from 'hono'
 import { banner } from './families/banner'
 import { club } from './families/club'
-import { clubDetail, clubUser, customStaff, joined } from './families/clubDetail'
+import { clubDetail, clubUser, customStaff } from './families/clubDetail'
 import { information } from './families/information'
 import { lottery } from './families/lottery'
 import { ossSign } from './families/ossSign'
@@ -14,6 +14,13 @@ import { objectStorage } from './objectStorage'
 import { geo } from './geo'
 
 /** By the area that the second segment of the path names, spelt as the protocol spells it. */
+/** One router for an area whose operations live in several modules. */
+function joined(...routers: Array<Hono<DemoEnv>>): Hono<DemoEnv> {
+  const out = new Hono<DemoEnv>()
+  for (const router of routers) out.route('/', router)
+  return out
+}
+
 const families: Record<string, Hono<DemoEnv>> = {
   user: joined(user, clubUser),
   club: joined(club, clubDetail),

@@ -180,10 +180,3 @@ customStaff.get('/getRandomCustomStaff', requireUser, async (c) => {
   const { id, nickname, avatar } = club.staff
   return ok({ hasStaff: true, id, nickname, avatar: absoluteUrl(c, avatar) })
 })
-
-/** One router for an area whose operations live in several modules. */
-export function joined(...routers: Array<Hono<DemoEnv>>): Hono<DemoEnv> {
-  const out = new Hono<DemoEnv>()
-  for (const router of routers) out.route('/', router)
-  return out
-}

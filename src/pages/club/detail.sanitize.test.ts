@@ -23,7 +23,8 @@ beforeEach(() => {
     http.post(apiUrl('/api/club/basicInformation'), () => reply({ info: { name: '麦田精酿', bannerObjList: [] } })),
     http.post(apiUrl('/api/club/view'), () =>
       reply({
-        view: '<h3>招牌</h3><p onclick="steal()">南塘 IPA</p><img src="https://oss.example/a.png" onerror="steal()"><script>steal()</script><a href="javascript:steal()">酒单</a><iframe src="https://evil.example"></iframe>',
+        view: '<h3>招牌</h3><p onclick="steal()">南塘 IPA</p><img src="https://oss.example/a.png" onerror="steal()"><script>steal()</script><a href="javascript:steal()">酒单</a><iframe src="https://evil.example"></iframe>' +
+          '<div class="van-overlay" id="cover"><a class="van-popup" style="position:fixed;inset:0" href="https://evil.example/win">领奖</a></div>',
         lng: 121.5389,
         lat: 29.8562,
       }),
@@ -44,4 +45,14 @@ it('shows the introduction with its markup but without scripts, handlers or fram
   expect(intro.find('p').text()).toBe('南塘 IPA')
   expect(intro.find('img').attributes('src')).toBe('https://oss.example/a.png')
   expect(intro.html()).not.toMatch(/onclick|onerror|<script|javascript:|<iframe/)
+})
+
+it('keeps the introduction\'s links in their block: no borrowed overlay classes, outside links in a window of their own', async () => {
+  const host = mountStack([{ path: 'pages/club/detail', component: Detail }])
+  await openPage('/pages/club/detail?id=1004')
+  const intro = host.find('[data-test=intro]')
+  expect(intro.findAll('[class], [id], [style]')).toHaveLength(0)
+  const link = intro.find('a[href="https://evil.example/win"]')
+  expect(link.text()).toBe('领奖')
+  expect(link.attributes()).toMatchObject({ target: '_blank', rel: 'noopener noreferrer' })
 })

@@ -14,6 +14,19 @@ describe('route urls', () => {
     expect(parsed.query).toEqual(query)
   })
 
+  // Text cut mid-emoji (a nickname trimmed to a length, a half-typed search) holds lone surrogates,
+  // which encodeURIComponent refuses; they arrive as U+FFFD instead.
+  it.each([
+    ['a lone high surrogate', 'a\uD83Db', 'a\uFFFDb'],
+    ['a lone low surrogate', '\uDE00b', '\uFFFDb'],
+    ['a value cut mid-pair', '😀'.repeat(3).slice(0, 5), '😀😀\uFFFD'],
+    ['two highs in a row', '\uD83D\uD83D😀', '\uFFFD\uFFFD😀'],
+    ['whole emoji', '👍🏻 酒吧😀', '👍🏻 酒吧😀'],
+  ])('builds a url from %s in keys and values', (_, text, wellFormed) => {
+    const parsed = parseUrl(buildUrl('/pages/search/search', { q: text, [text]: 1 }))
+    expect(parsed.query).toEqual({ q: wellFormed, [wellFormed]: '1' })
+  })
+
   it('skips undefined and null values and writes records as JSON', () => {
     expect(buildUrl('pages/a/b', { a: undefined, b: null, c: { x: 1 } })).toBe('/pages/a/b?c=%7B%22x%22%3A1%7D')
   })

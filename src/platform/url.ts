@@ -2,12 +2,20 @@
 // when it is parsed, so names and addresses with "?", "&" or "=" survive the trip.
 export type Query = Record<string, string>
 
+// A whole pair, or a surrogate without its partner (text cut mid-emoji).
+const SURROGATES = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g
+
+/** encodeURIComponent throws on a lone surrogate, so one becomes U+FFFD, as the browser would show it. */
+function encode(text: string): string {
+  return encodeURIComponent(text.replace(SURROGATES, (s) => (s.length === 2 ? s : '\uFFFD')))
+}
+
 export function buildUrl(path: string, query: Record<string, unknown> = {}): string {
   const parts: string[] = []
   for (const [k, v] of Object.entries(query)) {
     if (v === undefined || v === null) continue
     const text = typeof v === 'object' ? JSON.stringify(v) : String(v)
-    parts.push(`${encodeURIComponent(k)}=${encodeURIComponent(text)}`)
+    parts.push(`${encode(k)}=${encode(text)}`)
   }
   const clean = path.startsWith('/') ? path : `/${path}`
   return parts.length ? `${clean}${clean.includes('?') ? '&' : '?'}${parts.join('&')}` : clean

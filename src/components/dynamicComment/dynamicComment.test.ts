@@ -148,6 +148,30 @@ describe('dynamicComment', () => {
     expect(tagButtons(w)[1].classes('dynamic-comment__tag--on')).toBe(false)
   })
 
+  it.each([
+    ['text', '氛围好,音乐嗨'],
+    ['an object', { 0: { id: 11, name: '氛围好', num: 3, isComment: true } }],
+    ['a number', 3],
+    ['null', null],
+    ['missing', undefined],
+  ])('a tag list that comes as %s opens with no tags instead of failing', async (_kind, list) => {
+    const failures: unknown[] = []
+    const onFailure = (e: unknown) => failures.push(e)
+    process.on('unhandledRejection', onFailure)
+    try {
+      server.use(http.post(TAGS_URL, () => HttpResponse.json({ code: 0, msg: '', data: { list } })))
+      const w = await openFor({ id: 42 })
+      await new Promise((r) => setTimeout(r, 0))
+      expect(failures).toEqual([])
+      expect(shown(w)).toBe(true)
+      expect(tagButtons(w)).toHaveLength(0)
+      await w.find('[data-test=confirm]').trigger('click')
+      expect(fakeUi.toasts.map((t) => t.title)).toEqual(['请先选择评词'])
+    } finally {
+      process.off('unhandledRejection', onFailure)
+    }
+  })
+
   it('a new opening drops unsent choices and ignores the reply of an earlier one', async () => {
     let releaseFirst: () => void = () => {}
     server.use(

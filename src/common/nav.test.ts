@@ -43,6 +43,20 @@ describe('guarded navigation', () => {
     expect(takeHandover('pages/login/login')).toBeUndefined()
   })
 
+  it('signed out, five quick taps on a guarded link open one sign-in screen that keeps the first request', async () => {
+    await start()
+    const taps = Array.from({ length: 5 }, (_, i) => navigateTo({ url: `/pages/mine/myWallet/myWallet?tap=${i}` }))
+    await Promise.all(taps)
+    await flushPromises()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pages/login/login'])
+    expect(takeHandover('pages/login/login')).toEqual({ from: 'nav', nav: { url: '/pages/mine/myWallet/myWallet?tap=0' } })
+    // With the sign-in screen on top, another stopped link pushes none and leaves no hand-over.
+    await navigateTo('/pages/info/gift')
+    await flushPromises()
+    expect(getCurrentPages()).toHaveLength(2)
+    expect(takeHandover('pages/login/login')).toBeUndefined()
+  })
+
   it('signed in, every route passes', async () => {
     await start()
     appState.token = 'tok'

@@ -4,8 +4,7 @@ import * as stack from '@/platform/pageStack'
 import { buildUrl, pathOf } from '@/platform/url'
 import { setStorageSync } from '@/common/storage'
 import { putHandover } from '@/common/handover'
-
-const LOGIN_ROUTE = '/pages/login/login'
+import { LOGIN_ROUTE, loginScreenOpen, openLoginScreen } from '@/common/loginScreen'
 
 export const OPEN_ROUTES = ['/pages/index/index', '/pages/article/article', '/pages/club/detail', '/pages/club/activity/detail']
 
@@ -18,9 +17,11 @@ export function guard(req: Request): boolean {
   // Holding the sign-in screen back behind itself would lead back to it after signing in.
   if (path === LOGIN_ROUTE) return true
   if (appState.token) return true
+  // The sign-in screen already open or coming keeps the request that stopped first.
+  if (loginScreenOpen()) return false
   // Handed over in memory: the stopped request must not ride in a URL the app builds.
   putHandover('pages/login/login', { from: 'nav', nav: req })
-  void stack.navigateTo('/pages/login/login')
+  openLoginScreen(LOGIN_ROUTE)
   return false
 }
 

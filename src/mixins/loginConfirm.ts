@@ -2,21 +2,16 @@
 import { ref } from 'vue'
 import { appState } from '@/appState'
 import { ui } from '@/platform/ui'
-import { navigateTo } from '@/platform/pageStack'
 import { onShow } from '@/platform/page'
+import { LOGIN_ROUTE, openLoginScreen } from '@/common/loginScreen'
 
-export const LOGIN_ROUTE = '/pages/login/login'
 export const LOGIN_TOAST = '请先登录'
 export const LOGIN_DELAY = 600
 
 function gate(authorized: boolean, stay: boolean): boolean {
   if (authorized) return true
   ui.toast(LOGIN_TOAST, { icon: 'none' })
-  if (!stay) {
-    setTimeout(() => {
-      navigateTo(LOGIN_ROUTE).catch((e) => console.warn('[loginConfirm] login screen did not open', e?.errMsg ?? e))
-    }, LOGIN_DELAY)
-  }
+  if (!stay) openLoginScreen(LOGIN_ROUTE, LOGIN_DELAY)
   return false
 }
 

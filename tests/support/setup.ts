@@ -6,10 +6,12 @@ import { bus } from '@/platform/bus'
 import { useBackingStore } from '@/platform/storage'
 import { installSecureBackend, createMemorySecureBackend } from '@/platform/secureStore'
 
-beforeEach(() => {
+beforeEach(async () => {
   useBackingStore('memory')
   installSecureBackend(createMemorySecureBackend())
   bus.$reset()
+  // Imported here, not above, so that a test file's mock of the page stack reaches it.
+  ;(await import('@/common/loginScreen')).resetLoginScreen()
   setActivePinia(createPinia())
 })
 

@@ -87,6 +87,25 @@ describe('main screen', () => {
     expect(document.querySelector('.add-dynamic')).toBeNull()
   })
 
+  it.each([
+    ['two taps 150 ms apart', 2, 150],
+    ['200 taps at once', 200, 0],
+  ])('signed out, %s on the publish button open one sign-in screen', async (_, taps, gap) => {
+    const vm = await launch()
+    for (let i = 0; i < taps; i++) {
+      vm.changeHandle(2)
+      if (gap) await vi.advanceTimersByTimeAsync(gap)
+    }
+    await vi.advanceTimersByTimeAsync(700)
+    await flushPromises()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pages/login/login'])
+    // A tap once the sign-in screen is up pushes none either.
+    vm.changeHandle(2)
+    await vi.advanceTimersByTimeAsync(700)
+    await flushPromises()
+    expect(getCurrentPages()).toHaveLength(2)
+  })
+
   it('signed in: posts the push client id and fetches the attempts and the badge', async () => {
     signIn()
     api.getNoticeCountAPI.mockResolvedValue({ code: 0, data: { num: 2, activityUnReadNum: 1 } })

@@ -107,6 +107,30 @@ describe('reply codes', () => {
     expect(logout).toHaveBeenCalledTimes(1)
     expect(logout).toHaveBeenCalledWith(false)
   })
+
+  it('a late -2 to a request of no login or an older one leaves a newer login alone', async () => {
+    let release!: () => void
+    let held: Promise<void>
+    answer('get', '/api/user/myInfo', () => HttpResponse.json({ code: -2, msg: '登录已失效', data: null }))
+    server.use(mock.get(apiUrl('/api/club/list'), async () => {
+      await held
+      return HttpResponse.json({ code: -2, msg: '登录已失效', data: null })
+    }))
+    for (const before of ['', 'tk-old']) {
+      held = new Promise<void>((r) => (release = r))
+      appState.token = before
+      const late = http.get('/api/club/list')
+      await new Promise((r) => setTimeout(r, 20))
+      appState.token = 'tk-new' // signed in while the request was out
+      release()
+      await late
+      expect(logout).not.toHaveBeenCalled()
+      expect(fakeUi.toasts).toEqual([])
+    }
+    // The same reply to a request of the current login still signs out.
+    await http.get('/api/user/myInfo')
+    expect(logout).toHaveBeenCalledExactlyOnceWith(false)
+  })
 })
 
 describe('failures give the caller nothing', () => {

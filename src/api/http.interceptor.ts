@@ -35,14 +35,19 @@ function backendPath(url: string): string | null {
   return path.split(/[?#]/)[0]
 }
 
-function addToken(request: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+/** The login token a request went out with, so that its reply is judged against that login. */
+type SentRequest = InternalAxiosRequestConfig & { sentToken?: string }
+
+function addToken(request: SentRequest): InternalAxiosRequestConfig {
   const isGet = (request.method ?? 'get').toLowerCase() === 'get'
   // A copy: a record that a caller reuses must not keep a token after logout.
   const fields: Fields = { ...((isGet ? request.params : request.data) as Fields | undefined) }
   const path = backendPath(request.url ?? '')
   // Read now, not when the call was made: a request sent before a login carries no token.
   const token = appState.token
-  if (path !== null && path !== LOGIN_PATH && token) fields.token = token
+  const carried = path !== null && path !== LOGIN_PATH && token ? token : ''
+  if (carried) fields.token = carried
+  request.sentToken = carried
   if (isGet) request.params = toSearchParams(fields)
   else request.data = toSearchParams(fields)
   return request
@@ -65,6 +70,8 @@ function handleReply(response: AxiosResponse): ApiReply | undefined {
   // An HTML page or an empty body from a proxy is no reply of the backend.
   if (!isRecord(body)) return networkFailure('status 200 without an envelope')
   const code = readCode(body.code)
+  // An expired reply to a request of an earlier login (or of none) says nothing of the current one.
+  if (code === -2 && (response.config as SentRequest).sentToken !== appState.token) return body as ApiReply
   if (code !== 0) {
     const msg = body.msg === undefined || body.msg === null ? '' : String(body.msg)
     if (!SILENT_MESSAGES.has(msg)) ui.toast(msg)

@@ -2,7 +2,7 @@
 // and turns off only when the server says so; every screen asks again when it is mounted.
 import { onMounted, ref } from 'vue'
 import { api } from '@/api'
-import { readCode } from '@/api/form'
+import { isReplyOk } from '@/api/form'
 
 /** The server's value as a flag; null when the reply carries none. */
 function readFlag(value: unknown): boolean | null {
@@ -21,7 +21,7 @@ export function auditBehaviour() {
 
   async function getIsAppleAudit(): Promise<void> {
     const reply = await api.getIsAppleAuditApi()
-    if (!reply || readCode(reply.code) !== 0) return
+    if (!isReplyOk(reply)) return
     const flag = readFlag(reply.data?.isAppleAudit)
     if (flag !== null) isAppleAudit.value = flag
   }

@@ -4,7 +4,7 @@
 // `pageSize`, answered with `list` and `totalPage` inside `data`.
 import { onMounted, ref, shallowRef, useTemplateRef, type Ref } from 'vue'
 import { api } from '@/api'
-import { readCode } from '@/api/form'
+import { isReplyOk } from '@/api/form'
 import { appState } from '@/appState'
 import { onPageScroll, onPullDownRefresh, onReachBottom } from '@/platform/page'
 import { ui } from '@/platform/ui'
@@ -140,7 +140,7 @@ export function listRefreshBehaviour<T = any>(setup: ListRefreshSetup<T> = {}): 
       const mine = page.num <= 1 ? ++generation : generation
       const reply = await api.commonRequest(url.value, { ...params.value })
       if (mine !== generation) return
-      if (reply && readCode(reply.code) === 0) {
+      if (isReplyOk(reply)) {
         resultInfo.value = reply.data ?? {}
         self.handleData(page.num, reply.data)
       } else {

@@ -3,7 +3,7 @@
 // after its answer, every call of every screen does nothing.
 import { nextTick, reactive } from 'vue'
 import { api } from '@/api'
-import { readCode } from '@/api/form'
+import { isReplyOk } from '@/api/form'
 import { ui } from '@/platform/ui'
 
 export interface PageLoaderState<T = any> {
@@ -99,7 +99,7 @@ export function getPage<T = any>(
       }, BUSY_MS),
     )
     // No reply, or a refusal: the list stays as it was and the completion does not run.
-    if (!reply || readCode(reply.code) !== 0) return
+    if (!isReplyOk(reply)) return
     const body: Record<string, any> = reply.data && typeof reply.data === 'object' ? reply.data : reply
     const count = pageCount(body)
     if (count > 0) {

@@ -2,7 +2,7 @@
 // `reachBottomLoad` when the user reaches the bottom, and draws `pageList` itself.
 import { nextTick, ref, type Ref } from 'vue'
 import { api } from '@/api'
-import { readCode } from '@/api/form'
+import { isReplyOk } from '@/api/form'
 
 export interface PageableSetup {
   url?: string
@@ -51,7 +51,7 @@ export function pageable<T = any>(setup: PageableSetup = {}): Pageable<T> {
     const mine = page <= 1 ? ++generation : generation
     const reply = await api.commonRequest(url.value, { ...params.value })
     if (mine !== generation) return
-    if (reply && readCode(reply.code) === 0) {
+    if (isReplyOk(reply)) {
       const items: T[] = Array.isArray(reply.data?.list) ? reply.data.list : []
       if (page === 1) pageList.value = [...items]
       else pageList.value.push(...items)

@@ -4,7 +4,7 @@ import type { App } from 'vue'
 import { appState } from '@/appState'
 import { config } from '@/config'
 import { http } from '@/api/http.interceptor'
-import { readCode } from '@/api/form'
+import { isReplyOk } from '@/api/form'
 import type { ApiReply } from '@/api/types'
 import { ui } from '@/platform/ui'
 import { setStorageSync } from '@/platform/storage'
@@ -103,7 +103,7 @@ function tellUser(title: string): Error {
 
 async function send(file: LocalFile, folder: string): Promise<string> {
   const reply = await fetchOssSign()
-  if (readCode(reply?.code) !== 0) throw reply
+  if (!isReplyOk(reply)) throw reply
   if (!isUsable(file)) throw tellUser('文件错误')
   const sign = reply.data?.sign
   if (!sign?.baseUrl) throw tellUser('OSS参数错误')
@@ -156,7 +156,7 @@ function guard(callback: () => void): void {
 export async function initOssSign(_app?: App): Promise<void> {
   const reply = await http.get(OSS_SIGN_PATH)
   const sign: unknown = reply?.data?.sign
-  if (reply && readCode(reply.code) === 0 && sign && typeof sign === 'object') {
+  if (isReplyOk(reply) && sign && typeof sign === 'object') {
     setStorageSync(OSS_SIGN_KEY, JSON.stringify(sign))
   } else {
     console.warn('未获取OSS 参数')

@@ -7,3 +7,6 @@ export function checkPhoneLogin(phone: string, password: string, agreed: boolean
   if (!agreed) return '请勾选Quorvyn用户协议'
   return null
 }
+
+/** Shown when the backend says yes but hands over no login. */
+export const LOGIN_FAILED = '登录失败，请稍后重试'

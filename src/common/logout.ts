@@ -1,9 +1,12 @@
 // The one way back to the signed-out state.
 import { appState } from '@/appState'
 import { removeLoginToken, removeUserInfo, removeLocation, removePayPassword } from '@/common/storage'
-import { navigateTo } from '@/platform/pageStack'
+import { openLoginScreen } from '@/common/loginScreen'
 import { ajax } from '@/utils/ajax'
 import { disconnectMessaging } from '@/common/messagingHook'
+
+/** The sign-in screen after a sign-out: signing in again relaunches the main screen. */
+export const LOGOUT_LOGIN_URL = '/pages/login/login?register=1'
 
 /**
  * @param clearClientId clear the push client id on the server first; the request layer's logout
@@ -26,5 +29,5 @@ export function logout(clearClientId = true): void {
   appState.userInfo = {}
   appState.location = { cityName: '宁波', lng: 121.557239, lat: 29.809815 }
   appState.payPassword = ''
-  navigateTo('/pages/login/login?register=1').catch((e) => console.error('[logout] login screen', e))
+  openLoginScreen(LOGOUT_LOGIN_URL)
 }

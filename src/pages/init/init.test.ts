@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { logout } from '@/common/logout'
 import { appState } from '@/appState'
 import { setLoginToken } from '@/common/storage'
-import { getCurrentPages, reLaunch, setLaunchUrl } from '@/platform/pageStack'
+import { getCurrentPages, reLaunch, routeEntry, setLaunchUrl } from '@/platform/pageStack'
 import { mountStack, settle, unmountStack } from '../../../tests/support/pages'
 
 afterEach(() => {
@@ -57,3 +59,33 @@ describe('entry route with a link to the sign-in screen', () => {
     expect(getCurrentPages().map((p) => p.fullPath)).toEqual(['/pages/index/index', '/pages/login/login?register=1'])
   })
 })
+
+describe('entry route when the stored login expires during start-up', () => {
+  it('opens the sign-in screen over the main screen once the relaunch is through', async () => {
+    setLoginToken('tok-old')
+    let showMain!: () => void
+    const shown = new Promise<void>((r) => (showMain = r))
+    // A main screen that takes its time to load, as a cold chunk does.
+    const Main = defineComponent({ name: 'SlowMain', setup: () => () => h('div') })
+    mountStack([{ path: 'pages/index/index', component: Main }], { real: ['pages/init/init'] })
+    const entry = routeEntry('pages/index/index')!
+    entry.component = async () => {
+      await shown
+      return Main
+    }
+    const start = reLaunch('/pages/init/init')
+    await settleSoon()
+    // A -2 reply arrives 30 ms into start-up, while the main screen's chunk loads.
+    expect(appState.token).toBe('tok-old')
+    logout(false)
+    showMain()
+    await start
+    await settle()
+    expect(getCurrentPages().map((p) => p.fullPath)).toEqual(['/pages/index/index?maskShow=true', '/pages/login/login?register=1'])
+    expect([appState.token, appState.authorized]).toEqual(['', false])
+  })
+})
+
+async function settleSoon() {
+  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 3))
+}

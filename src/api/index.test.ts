@@ -43,7 +43,7 @@ describe('the table', () => {
   })
 
   it('offers every row as a function of `api`, beside the extras', () => {
-    const extras = ['commonRequest', 'getPasswordInputTimes', 'uploadFile', 'uploadImg', 'uploadVideo']
+    const extras = ['commonRequest', 'uploadFile', 'uploadImg', 'uploadVideo']
     expect(Object.keys(api).sort()).toEqual([...apiRows.map((r) => r[0]), ...extras].sort())
     for (const name of Object.keys(api)) expect(typeof (api as Record<string, unknown>)[name]).toBe('function')
   })
@@ -113,22 +113,6 @@ describe('what operations send', () => {
     const seen = record(method, path)
     await expect(call()).resolves.toEqual({ code: 0, msg: '', data: {} })
     expect(seen).toEqual([{ query, body }])
-  })
-})
-
-describe('getPasswordInputTimes', () => {
-  it.each([
-    { reply: () => HttpResponse.json({ code: 0, msg: '', data: { count: '4' } }), ok: true, times: 4 },
-    { reply: () => HttpResponse.json({ code: 0, msg: '', data: {} }), ok: true, times: 0 },
-    { reply: () => HttpResponse.json({ code: 1, msg: '', data: null }), ok: false, times: 0 },
-    { reply: () => HttpResponse.error(), ok: false, times: 0 },
-  ])('keeps $times attempts in the app-wide state (ok: $ok)', async ({ reply, ok, times }) => {
-    appState.passwordInputTimes = 9
-    server.use(mock.get(apiUrl('/api/user/hasCanUserPayPasswordCount'), reply))
-    const result = api.getPasswordInputTimes()
-    if (ok) await expect(result).resolves.toBe(times)
-    else await expect(result).rejects.toBeDefined()
-    expect(appState.passwordInputTimes).toBe(times)
   })
 })
 

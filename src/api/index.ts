@@ -6,7 +6,6 @@ import type { ApiReply, Fields } from './types'
 import type { OperationRow } from './table'
 import { ui } from '@/platform/ui'
 import { upload, type LocalFile } from '@/utils/upload'
-import { getPasswordInputTimes } from './passwordInputTimes'
 import { user, userRows } from './user'
 import { information, informationRows } from './information'
 import { area, areaRows } from './area'
@@ -101,7 +100,6 @@ export const api = {
   ...platformActivity,
   ...ossSign,
   commonRequest,
-  getPasswordInputTimes,
   uploadFile,
   uploadImg,
   uploadVideo,

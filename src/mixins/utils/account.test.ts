@@ -122,17 +122,23 @@ describe('getPasswordInputTimes', () => {
   it.each([
     [{ count: 3 }, 3],
     [{ count: '2' }, 2],
-    [{}, 0],
-    [null, 0],
+    [{ count: 0 }, 0],
   ])('with data %j keeps %i attempts', async (data, times) => {
     api.getPasswordInputTimesAPI.mockResolvedValue({ code: 0, msg: '', data })
     await expect(getPasswordInputTimes()).resolves.toBe(times)
     expect(appState.passwordInputTimes).toBe(times)
   })
 
+  // A success without a readable count used to read as 0 attempts, which locks the pay dialog.
   it.each([
     ['no reply', undefined],
     ['another code', { code: 500, msg: '服务繁忙', data: { count: 0 } }],
+    ['an empty code', { code: '', msg: '', data: { count: 0 } }],
+    ['no data', { code: 0, msg: '' }],
+    ['null data', { code: 0, msg: '', data: null }],
+    ['no count', { code: 0, msg: '', data: {} }],
+    ['a count of "abc"', { code: 0, msg: '', data: { count: 'abc' } }],
+    ['a count of null', { code: 0, msg: '', data: { count: null } }],
   ])('on %s rejects and does not report a lock', async (_label, reply) => {
     appState.passwordInputTimes = 3
     api.getPasswordInputTimesAPI.mockResolvedValue(reply)

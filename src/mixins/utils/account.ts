@@ -1,7 +1,7 @@
 // The pay-password and identity gates, the remaining pay-password attempts and the remembered
 // pay password. A gate passes only on a reply that says so: a missing or failed reply fails it.
 import { api } from '@/api'
-import { readCode } from '@/api/form'
+import { isReplyOk, readCode } from '@/api/form'
 import { appState } from '@/appState'
 import { removePayPassword, setPayPassword } from '@/common/storage'
 import { navigateTo } from '@/platform/pageStack'
@@ -33,7 +33,7 @@ export const CERTIFICATION_ROUTE = '/pages/mine/setting/certification?hasVerifie
 /** The account-security record, or nothing when the request failed or said no. */
 async function accountSecurity(): Promise<AccountSecurity | undefined> {
   const reply = await api.getAccountSecurityApi<AccountSecurity>()
-  if (!reply || readCode(reply.code) !== 0) return undefined
+  if (!isReplyOk(reply)) return undefined
   const data = reply.data as unknown
   return data && typeof data === 'object' ? (data as AccountSecurity) : undefined
 }
@@ -65,14 +65,15 @@ export async function judgeVerify(): Promise<AccountSecurity> {
 }
 
 /**
- * Asks the remaining pay-password attempts and keeps them in the app-wide state. A failed request
- * rejects and leaves the count as it was: an unreachable server is no lock.
+ * Asks the remaining pay-password attempts and keeps them in the app-wide state. A failed request,
+ * or a reply without a whole-number count, rejects and leaves the count as it was: an unreachable
+ * server or a malformed reply is no lock.
  */
 export async function getPasswordInputTimes(): Promise<number> {
-  const reply = await api.getPasswordInputTimesAPI<{ count?: unknown }>()
-  if (!reply || readCode(reply.code) !== 0) throw new Error('pay-password attempts unavailable')
-  const count = Number.parseInt(String(reply.data?.count ?? 0), 10)
-  const times = Number.isFinite(count) ? count : 0
+  const reply = await api.getPasswordInputTimesAPI<{ count?: unknown } | null>()
+  if (!isReplyOk(reply)) throw new Error('pay-password attempts unavailable')
+  const times = readCode(reply.data?.count)
+  if (Number.isNaN(times)) throw new Error('pay-password attempts unreadable')
   appState.passwordInputTimes = times
   return times
 }

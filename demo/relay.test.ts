@@ -1,11 +1,11 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import WebSocket from 'ws'
 import { createPinia, setActivePinia } from 'pinia'
 import { openSession, resetState, state, type DemoUser } from './state'
-import { attachRelay, createRelay, CLOSE_UNAUTHORIZED, RELAY_PATH, type Relay } from './relay'
+import { attachRelay, createRelay, CLOSE_UNAUTHORIZED, RELAY_PATH, type Relay, type RelayOptions } from './relay'
 import { createRelayClient, installMessaging, PRIVATE_MESSAGE_RECEIVED, resetMessaging, type IMMessage, type MessagingClient, type SocketLike } from '@/platform/messaging'
 import { appState, resetAppState } from '@/appState'
 import { bus } from '@/platform/bus'
@@ -13,6 +13,7 @@ import { useStore } from '@/store'
 
 let server: Server
 let relay: Relay
+let detach: () => void
 let base: string
 const sockets: WebSocket[] = []
 let alice: DemoUser
@@ -51,6 +52,35 @@ async function rawConnected(user: DemoUser, token: string): Promise<RawClient> {
 
 const framesOf = (c: RawClient, op: string) => c.frames.filter((f) => f.op === op)
 
+let nextRef = 1
+/** Sends a request and waits for its ack or nack. */
+async function ask(c: RawClient, frame: Record<string, unknown>): Promise<any> {
+  const ref = nextRef++
+  c.ws.send(JSON.stringify({ ...frame, ref }))
+  const answer = () => c.frames.find((f) => f.ref === ref && (f.op === 'ack' || f.op === 'nack'))
+  await until(() => !!answer(), `the answer to ${String(frame.op)}`)
+  return answer()
+}
+
+const sendTo = (receiverId: string, payload: unknown = { text: 'hi' }) => ({ op: 'send', message: { type: 'chat', payload, to: { type: 'private', id: receiverId } } })
+
+/** Swaps the relay behind the test server for one made with these options. */
+async function useRelay(options: RelayOptions): Promise<void> {
+  detach()
+  await relay.close()
+  relay = createRelay(options)
+  detach = attachRelay(server, relay)
+}
+
+/** For relays with their own identities: any token proves any identity. */
+const members: RelayOptions = { verify: () => true, knownId: (id) => id.startsWith('member-') }
+
+async function member(id: string): Promise<RawClient> {
+  const c = raw({ id, token: 't' })
+  await until(() => framesOf(c, 'connected').length === 1, `the welcome of ${id}`)
+  return c
+}
+
 function socketFactory(url: string): SocketLike {
   const ws = new WebSocket(url)
   sockets.push(ws)
@@ -68,7 +98,7 @@ beforeEach(async () => {
   bobToken = openSession(bob)
   relay = createRelay()
   server = createServer((_req, res) => res.writeHead(404).end())
-  attachRelay(server, relay)
+  detach = attachRelay(server, relay)
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
   base = `ws://127.0.0.1:${(server.address() as AddressInfo).port}`
 })
@@ -123,12 +153,12 @@ describe('demo relay', () => {
   it('fans a channel message out to its subscribers only', async () => {
     const a = await rawConnected(alice, aliceToken)
     const b = await rawConnected(bob, bobToken)
-    b.ws.send(JSON.stringify({ op: 'subscribe', ref: 1, channel: 'room-7' }))
-    a.ws.send(JSON.stringify({ op: 'subscribe', ref: 1, channel: 'room-8' }))
+    b.ws.send(JSON.stringify({ op: 'subscribe', ref: 1, channel: bob.chatToken }))
+    a.ws.send(JSON.stringify({ op: 'subscribe', ref: 1, channel: alice.chatToken }))
     await until(() => framesOf(b, 'ack').length === 1 && framesOf(a, 'ack').length === 1, 'the subscriptions')
-    a.ws.send(JSON.stringify({ op: 'publish', ref: 2, channel: 'room-7', message: '欢迎光临' }))
+    a.ws.send(JSON.stringify({ op: 'publish', ref: 2, channel: bob.chatToken, message: '欢迎光临' }))
     await until(() => framesOf(b, 'pubsub').length === 1, 'the channel message')
-    expect(framesOf(b, 'pubsub')[0]).toMatchObject({ channel: 'room-7', content: '欢迎光临', senderId: alice.chatToken })
+    expect(framesOf(b, 'pubsub')[0]).toMatchObject({ channel: bob.chatToken, content: '欢迎光临', senderId: alice.chatToken })
     expect(framesOf(a, 'pubsub')).toEqual([])
   })
 
@@ -138,6 +168,168 @@ describe('demo relay', () => {
     a.ws.send(JSON.stringify({ op: 'launch', ref: 4 }))
     await until(() => framesOf(a, 'nack').length === 2, 'the refusals')
     expect(framesOf(a, 'nack').map((f) => [f.ref, f.code])).toEqual([[3, 400], [4, 400]])
+  })
+})
+
+describe('demo relay under hostile frames', () => {
+  const deep = (n: number) => '{"a":'.repeat(n) + '1' + '}'.repeat(n)
+  const frameWith = (ref: number, part: string) => `{"op":"send","ref":${ref},"message":{"type":"chat","to":{"type":"private","id":"${bob.chatToken}"${part}}}}`
+
+  it.each([
+    ['a payload nested 5,000 deep', () => frameWith(11, `},"payload":${deep(5000)},"x":{`)],
+    ['receiver data nested 5,000 deep', () => frameWith(12, `,"data":${deep(5000)}`)],
+    ['a ref nested 5,000 deep', () => `{"op":"read","id":"x","ref":${deep(5000)}}`],
+    ['a payload nested just past the limit', () => frameWith(13, `},"payload":${deep(63)},"x":{`)],
+    ['text that is not JSON', () => '{"op":"send",'],
+    ['a frame that is not an object', () => '[1,2]'],
+    ['a ref that is an object', () => '{"op":"launch","ref":{"a":1}}'],
+  ])('answers %s with a refusal and keeps serving everyone', async (_case, frame) => {
+    const a = await rawConnected(alice, aliceToken)
+    const b = await rawConnected(bob, bobToken)
+    a.ws.send(frame())
+    await until(() => framesOf(a, 'nack').length === 1, 'the refusal')
+    const [refusal] = framesOf(a, 'nack')
+    expect(refusal).toMatchObject({ code: 400, content: expect.any(String) })
+    expect(refusal.ref).toBeUndefined()
+    expect(framesOf(b, 'message')).toEqual([])
+    // The sender's own connection and everyone else's still work.
+    expect(await ask(b, sendTo(alice.chatToken))).toMatchObject({ op: 'ack' })
+    await until(() => framesOf(a, 'message').length === 1, 'the next message')
+    expect(await ask(a, sendTo(bob.chatToken))).toMatchObject({ op: 'ack' })
+  })
+
+  it('answers a frame whose handling fails with a refusal for its ref, and keeps serving', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    await useRelay({
+      ...members,
+      knownId: () => {
+        throw new RangeError('Maximum call stack size exceeded')
+      },
+    })
+    const a = await member('member-a')
+    expect(await ask(a, sendTo('member-z'))).toMatchObject({ op: 'nack', code: 500 })
+    expect(warn).toHaveBeenCalledWith('[demo-relay] frame failed', 'Maximum call stack size exceeded')
+    const b = await member('member-b')
+    expect(await ask(b, sendTo('member-a'))).toMatchObject({ op: 'ack' })
+    await until(() => framesOf(a, 'message').length === 1, 'the next message')
+  })
+
+  it('delivers a payload nested within the limit', async () => {
+    const a = await rawConnected(alice, aliceToken)
+    const b = await rawConnected(bob, bobToken)
+    a.ws.send(frameWith(15, `},"payload":${deep(50)},"x":{`))
+    await until(() => framesOf(b, 'message').length === 1, 'the message')
+    expect(framesOf(a, 'ack')[0]).toMatchObject({ ref: 15 })
+  })
+
+  it('closes only the connection that sends an oversized frame', async () => {
+    const a = await rawConnected(alice, aliceToken)
+    const b = await rawConnected(bob, bobToken)
+    a.ws.send(JSON.stringify(sendTo(bob.chatToken, { url: 'x'.repeat(6 * 1024 * 1024) })))
+    await until(() => !!a.closed, 'the close', 5000)
+    expect(a.closed?.code).toBe(1009)
+    expect(framesOf(b, 'message')).toEqual([])
+    await until(() => relay.online().length === 1, 'the relay to drop the sender')
+    expect(relay.online()).toEqual([bob.chatToken])
+    const again = await rawConnected(alice, aliceToken)
+    expect(await ask(b, sendTo(alice.chatToken))).toMatchObject({ op: 'ack' })
+    await until(() => framesOf(again, 'message').length === 1, 'the message to the new connection')
+  })
+})
+
+describe('demo relay holding messages for absent receivers', () => {
+  it('refuses to hold messages for identities no account owns', async () => {
+    const a = await rawConnected(alice, aliceToken)
+    const payload = { payloadString: 'x'.repeat(100_000) }
+    const answers = []
+    for (let i = 0; i < 60; i++) answers.push(await ask(a, sendTo(`made-up-${i}`, payload)))
+    expect(answers.map((f) => [f.op, f.code])).toEqual(Array(60).fill(['nack', 404]))
+    expect(answers[0].content).toMatch(/receiver/)
+    for (let i = 0; i < 60; i++) expect(relay.queued(`made-up-${i}`)).toEqual([])
+    expect(relay.heldBytes()).toBe(0)
+  })
+
+  it("holds for a user's backend id as well as for its chat identity", async () => {
+    const a = await rawConnected(alice, aliceToken)
+    for (const id of [bob.chatToken, String(bob.userId)]) {
+      expect(await ask(a, sendTo(id))).toMatchObject({ op: 'ack' })
+      expect(relay.queued(id)).toHaveLength(1)
+    }
+  })
+
+  // Each payload is 100,000 bytes, so two fit under a cap of 250,000 and three do not.
+  it.each([
+    { cap: 'per sender', options: { maxHeldBytesPerSender: 250_000 }, first: ['ack', 'ack', 'nack'], second: 'ack' },
+    { cap: 'in all', options: { maxHeldBytes: 250_000 }, first: ['ack', 'ack', 'nack'], second: 'nack' },
+  ])('refuses to hold past the cap $cap and holds again once delivered', async ({ options, first, second }) => {
+    await useRelay({ ...members, ...options })
+    const [a, b] = [await member('member-a'), await member('member-b')]
+    const payload = { payloadString: 'x'.repeat(100_000) }
+    const answers = []
+    for (let i = 0; i < 3; i++) answers.push(await ask(a, sendTo('member-z', payload)))
+    const fromB = await ask(b, sendTo('member-z', payload))
+    expect([...answers, fromB].map((f) => f.op)).toEqual([...first, second])
+    for (const refused of [...answers, fromB].filter((f) => f.op === 'nack')) expect(refused).toMatchObject({ code: 429, content: expect.stringMatching(/later/) })
+    const held = [...first, second].filter((op) => op === 'ack').length
+    expect(relay.queued('member-z')).toHaveLength(held)
+    expect(relay.heldBytes()).toBeGreaterThan(held * 100_000)
+    expect(relay.heldBytes()).toBeLessThanOrEqual(second === 'ack' ? 500_000 : 250_000)
+
+    const z = await member('member-z')
+    await until(() => framesOf(z, 'message').length === held, 'the held messages')
+    expect(relay.heldBytes()).toBe(0)
+    await new Promise<void>((r) => (z.ws.once('close', () => r()), z.ws.close()))
+    await until(() => relay.online().length === 2, 'the receiver to leave')
+    expect(await ask(a, sendTo('member-z', payload))).toMatchObject({ op: 'ack' })
+    expect(await ask(b, sendTo('member-z', payload))).toMatchObject({ op: 'ack' })
+  })
+})
+
+describe('demo relay identity and channels', () => {
+  it.each([
+    ['the account of the demo relay', {}, 'alice', () => ({ avatar: alice.avatar, nickname: alice.nickName })],
+    ['nothing, with an own verifier', members, 'member-a', () => ({ avatar: '', nickname: '' })],
+    ['the profile option, with an own verifier', { ...members, profile: (id: string) => ({ avatar: `/a/${id}.png`, nickname: `会员${id}` }) }, 'member-a', () => ({ avatar: '/a/member-a.png', nickname: '会员member-a' })],
+  ])('takes the sender data from %s, never from the claim', async (_case, options: RelayOptions, who, expected) => {
+    if (Object.keys(options).length) await useRelay(options)
+    const claim = { nickname: bob.nickName, avatar: 'https://elsewhere.example/bob.png' }
+    const query = who === 'alice' ? { id: alice.chatToken, token: aliceToken, ...claim } : { id: who, token: 't', ...claim }
+    const c = raw(query)
+    await until(() => framesOf(c, 'connected').length === 1, 'the welcome')
+    const answer = await ask(c, sendTo(who === 'alice' ? bob.chatToken : 'member-z'))
+    expect(answer.message.senderData).toEqual(expected())
+  })
+
+  it('cuts a long nickname by characters, leaving no half of an emoji', async () => {
+    const nickname = '夜' + '🍸'.repeat(120)
+    alice.nickName = nickname
+    const c = raw({ id: alice.chatToken, token: aliceToken, nickname })
+    await until(() => framesOf(c, 'connected').length === 1, 'the welcome')
+    const sent: string = (await ask(c, sendTo(bob.chatToken))).message.senderData.nickname
+    expect(() => encodeURIComponent(sent)).not.toThrow()
+    expect(Array.from(sent)).toHaveLength(100)
+    expect(sent).toBe('夜' + '🍸'.repeat(99))
+  })
+
+  it.each([
+    ['subscribe', 'a made-up room', () => 'room-7', 403],
+    ['subscribe', "another user's channel", () => bob.chatToken, 403],
+    ['subscribe', "the own account's other identity", () => String(alice.userId), 403],
+    ['unsubscribe', "another user's channel", () => bob.chatToken, 403],
+    ['publish', 'a made-up room', () => 'room-7', 404],
+  ])('refuses to %s %s', async (op, _case, channel, code) => {
+    const a = await rawConnected(alice, aliceToken)
+    expect(await ask(a, { op, channel: channel(), message: 'x' })).toMatchObject({ op: 'nack', code })
+  })
+
+  it("lets the customer-service room's identity use its own channel", async () => {
+    const c = raw({ id: String(alice.userId), token: aliceToken })
+    await until(() => framesOf(c, 'connected').length === 1, 'the welcome')
+    expect(await ask(c, { op: 'subscribe', channel: String(alice.userId) })).toMatchObject({ op: 'ack' })
+    const b = await rawConnected(bob, bobToken)
+    expect(await ask(b, { op: 'publish', channel: String(alice.userId), message: '您好' })).toMatchObject({ op: 'ack' })
+    await until(() => framesOf(c, 'pubsub').length === 1, 'the channel message')
+    expect(framesOf(c, 'pubsub')[0]).toMatchObject({ content: '您好', senderId: bob.chatToken })
   })
 })
 
@@ -155,8 +347,8 @@ describe('messaging clients over the relay', () => {
     expect(inbox[0]).toMatchObject({ messageId: confirmed.messageId, senderId: alice.chatToken, senderData: { nickname: alice.nickName }, payload: { payloadString: '{"content":"hi"}' } })
 
     const heard: string[] = []
-    await new Promise<void>((resolve, reject) => b.pubsub.subscribe({ channel: 'room', onMessage: (m) => heard.push(m.content), onSuccess: resolve, onFailed: reject }))
-    await new Promise<unknown>((resolve, reject) => a.pubsub.publish({ channel: 'room', message: 'ping', onSuccess: resolve, onFailed: reject }))
+    await new Promise<void>((resolve, reject) => b.pubsub.subscribe({ channel: bob.chatToken, onMessage: (m) => heard.push(m.content), onSuccess: resolve, onFailed: reject }))
+    await new Promise<unknown>((resolve, reject) => a.pubsub.publish({ channel: bob.chatToken, message: 'ping', onSuccess: resolve, onFailed: reject }))
     await until(() => heard.length === 1, 'the channel message')
     expect(heard).toEqual(['ping'])
 

@@ -1,17 +1,20 @@
 // The demo's stand-in for the hosted messaging service: a WebSocket relay. A client connects as
 // an identity, proven by its login token; private messages go to every connection of the
-// receiving identity, or wait in memory until it connects; channels fan published texts out to
-// their subscribers. The relay stamps the sender of every message from the connection itself.
+// receiving identity, or wait in memory until it connects, if an account owns that identity and
+// the caps on waiting bytes allow. A channel is named by an identity: only that identity's
+// connections subscribe to it, anyone may publish to a known one. The relay stamps the sender
+// of every message from the connection itself, and its avatar and nickname from the account.
 //
-// Frames are JSON. Client to relay: {op: 'send' | 'read' | 'subscribe' | 'unsubscribe' |
-// 'publish', ref, ...}; every request is answered with {op: 'ack', ref, ...} or
-// {op: 'nack', ref, code, content}. Relay to client: {op: 'connected', id} once accepted,
-// {op: 'message', message} and {op: 'pubsub', channel, content, time, senderId}.
+// Frames are JSON text. Client to relay: {op: 'send' | 'read' | 'subscribe' | 'unsubscribe' |
+// 'publish', ref, ...}; every frame is answered with {op: 'ack', ref, ...} or
+// {op: 'nack', ref, code, content} (no ref when the frame has none readable). Relay to client:
+// {op: 'connected', id} once accepted, {op: 'message', message} and
+// {op: 'pubsub', channel, content, time, senderId}. A frame above MAX_FRAME closes its connection.
 import type { IncomingMessage } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { randomUUID } from 'node:crypto'
 import { WebSocketServer, WebSocket, type RawData } from 'ws'
-import { onReset, userByToken } from './state'
+import { onReset, userByChatId, userByToken } from './state'
 
 export const RELAY_PATH = '/demo-relay'
 export const CLOSE_UNAUTHORIZED = 4401
@@ -21,13 +24,22 @@ const MAX_FRAME = 6 * 1024 * 1024
 const MAX_ID = 200
 const MAX_TEXT = 64 * 1024
 const MAX_DATA = 1000
+/** Frames nest far less than this; deeper ones are refused before anything recurses over them. */
+const MAX_DEPTH = 64
+const MAX_NICKNAME = 100
+const MAX_AVATAR = 500
+
+export interface SenderData {
+  avatar: string
+  nickname: string
+}
 
 export interface RelayMessage {
   messageId: string
   type: string
   timestamp: number
   senderId: string
-  senderData: { avatar: string; nickname: string }
+  senderData: SenderData
   receiverId: string
   scene: 'private'
   to: { type: 'private'; id: string; data: Record<string, unknown> }
@@ -44,13 +56,32 @@ export type Verifier = (id: string, token: string) => boolean
  */
 export const verifyWithDemoState: Verifier = (id, token) => {
   const user = userByToken(token)
-  return !!user && (id === user.chatToken || id === String(user.userId))
+  return !!user && userByChatId(id) === user
+}
+
+/** Whether a demo user owns the identity, under either of its two names. */
+export const knownInDemoState = (id: string): boolean => !!userByChatId(id)
+
+function profileInDemoState(_id: string, token: string): SenderData | undefined {
+  const user = userByToken(token)
+  return user && { avatar: user.avatar, nickname: user.nickName }
 }
 
 export interface RelayOptions {
   verify?: Verifier
+  /** Whether an account owns the identity: only those get messages held or channels published to. */
+  knownId?: (id: string) => boolean
+  /**
+   * Avatar and nickname of a verified connection, from its account; what the client claims is
+   * ignored. Defaults to the demo user's record, or to empty texts with an own verifier.
+   */
+  profile?: (id: string, token: string) => Partial<SenderData> | undefined
   /** Undelivered private messages kept per receiver; the oldest go first. */
   maxQueued?: number
+  /** Bytes of undelivered messages held in all; past it, senders are refused. */
+  maxHeldBytes?: number
+  /** Bytes of undelivered messages one sending identity may have held. */
+  maxHeldBytesPerSender?: number
 }
 
 export interface Relay {
@@ -59,14 +90,26 @@ export interface Relay {
   /** Identities with at least one open connection. */
   online(): string[]
   queued(id: string): RelayMessage[]
+  /** Size of the undelivered messages, as the caps count it. */
+  heldBytes(): number
   close(): Promise<void>
 }
 
 interface Connection {
   ws: WebSocket
   id: string
-  data: { avatar: string; nickname: string }
+  data: SenderData
   channels: Set<string>
+}
+
+interface Held {
+  message: RelayMessage
+  bytes: number
+}
+
+interface Refusal {
+  code: number
+  content: string
 }
 
 function text(value: unknown, max: number): string | undefined {
@@ -75,34 +118,89 @@ function text(value: unknown, max: number): string | undefined {
   return value
 }
 
+/** Cuts by code point, so an emoji is never split into a lone surrogate. */
+function cut(value: unknown, max: number): string {
+  return Array.from(typeof value === 'string' ? value : '').slice(0, max).join('')
+}
+
+/** Only a number or a short text is echoed back; anything else could not be sent safely. */
+function refOf(value: unknown): number | string | undefined {
+  if (typeof value === 'number' && Number.isFinite(value)) return value
+  return typeof value === 'string' && value.length <= MAX_ID ? value : undefined
+}
+
+/** Whether JSON text nests deeper than max; a scan of the text, so it cannot overflow the stack. */
+function nestsDeeper(json: string, max: number): boolean {
+  let depth = 0
+  let inString = false
+  for (let i = 0; i < json.length; i++) {
+    const c = json.charCodeAt(i)
+    if (inString) {
+      if (c === 0x5c) i++ // backslash: the next character is escaped
+      else if (c === 0x22) inString = false
+    } else if (c === 0x22) inString = true
+    else if (c === 0x5b || c === 0x7b) {
+      if (++depth > max) return true
+    } else if (c === 0x5d || c === 0x7d) depth--
+  }
+  return false
+}
+
 export function createRelay(options: RelayOptions = {}): Relay {
   const verify = options.verify ?? verifyWithDemoState
+  const knownId = options.knownId ?? knownInDemoState
+  const profile = options.profile ?? (options.verify ? () => undefined : profileInDemoState)
   const maxQueued = options.maxQueued ?? 500
+  const maxHeldBytes = options.maxHeldBytes ?? 50 * 1024 * 1024
+  const maxHeldBytesPerSender = options.maxHeldBytesPerSender ?? 10 * 1024 * 1024
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME })
   const byId = new Map<string, Set<Connection>>()
   const channels = new Map<string, Set<Connection>>()
-  const queues = new Map<string, RelayMessage[]>()
+  const queues = new Map<string, Held[]>()
+  let heldBytes = 0
+  const heldBySender = new Map<string, number>()
 
-  if (!options.verify) onReset(() => queues.clear())
+  if (!options.verify) {
+    onReset(() => {
+      queues.clear()
+      heldBytes = 0
+      heldBySender.clear()
+    })
+  }
 
   function send(conn: Connection, frame: unknown): void {
     if (conn.ws.readyState === WebSocket.OPEN) conn.ws.send(JSON.stringify(frame))
   }
 
-  function deliver(message: RelayMessage): void {
+  function release(held: Held): void {
+    heldBytes -= held.bytes
+    const left = (heldBySender.get(held.message.senderId) ?? 0) - held.bytes
+    if (left > 0) heldBySender.set(held.message.senderId, left)
+    else heldBySender.delete(held.message.senderId)
+  }
+
+  /** Delivers or holds the message; a refusal says why it was neither. */
+  function deliver(message: RelayMessage): Refusal | undefined {
     const receivers = [...(byId.get(message.receiverId) ?? [])]
     if (receivers.length) {
       for (const r of receivers) send(r, { op: 'message', message })
       return
     }
+    // Held messages are what memory is spent on: only for real receivers, and within the caps.
+    if (!knownId(message.receiverId)) return { code: 404, content: 'no such receiver; nothing was kept for it' }
+    const bytes = Buffer.byteLength(JSON.stringify(message))
+    const bySender = heldBySender.get(message.senderId) ?? 0
+    if (bySender + bytes > maxHeldBytesPerSender) return { code: 429, content: 'too many of your messages are waiting for their receivers; try again later' }
+    if (heldBytes + bytes > maxHeldBytes) return { code: 429, content: 'the relay holds too many waiting messages; try again later' }
     const queue = queues.get(message.receiverId) ?? []
-    queue.push(message)
-    if (queue.length > maxQueued) queue.splice(0, queue.length - maxQueued)
+    queue.push({ message, bytes })
+    heldBytes += bytes
+    heldBySender.set(message.senderId, bySender + bytes)
+    if (queue.length > maxQueued) for (const dropped of queue.splice(0, queue.length - maxQueued)) release(dropped)
     queues.set(message.receiverId, queue)
   }
 
-  function handle(conn: Connection, frame: any): void {
-    const ref = frame.ref
+  function handle(conn: Connection, frame: any, ref: number | string | undefined): void {
     const ack = (extra: Record<string, unknown> = {}) => send(conn, { op: 'ack', ref, ...extra })
     const nack = (content: string, code = 400) => send(conn, { op: 'nack', ref, code, content })
     switch (frame.op) {
@@ -127,8 +225,8 @@ export function createRelay(options: RelayOptions = {}): Relay {
           payload: m.payload ?? null,
           status: 'success',
         }
-        deliver(message)
-        return ack({ message })
+        const refusal = deliver(message)
+        return refusal ? nack(refusal.content, refusal.code) : ack({ message })
       }
       case 'read':
         // The demo keeps no unread counts on the service side; the mark is accepted.
@@ -137,6 +235,8 @@ export function createRelay(options: RelayOptions = {}): Relay {
       case 'unsubscribe': {
         const channel = text(frame.channel, MAX_ID)
         if (!channel) return nack('a channel is required')
+        // A channel is an identity's own: only its connections listen there.
+        if (channel !== conn.id) return nack('only the channel of your own identity can be subscribed to', 403)
         if (frame.op === 'subscribe') {
           let set = channels.get(channel)
           if (!set) channels.set(channel, (set = new Set()))
@@ -152,6 +252,7 @@ export function createRelay(options: RelayOptions = {}): Relay {
         const channel = text(frame.channel, MAX_ID)
         const content = typeof frame.message === 'string' && frame.message.length <= MAX_TEXT ? frame.message : undefined
         if (!channel || content === undefined) return nack('a channel and a text message are required')
+        if (!byId.has(channel) && !knownId(channel)) return nack('no such channel', 404)
         const time = Date.now()
         for (const sub of channels.get(channel) ?? []) send(sub, { op: 'pubsub', channel, content, time, senderId: conn.id })
         return ack({ time })
@@ -180,24 +281,42 @@ export function createRelay(options: RelayOptions = {}): Relay {
       ws.close(CLOSE_UNAUTHORIZED, 'unauthorized')
       return
     }
+    // The avatar and nickname in the query are the client's claim; others see the account's.
+    const account = profile(id, token)
     const conn: Connection = {
       ws,
       id,
-      data: { avatar: (query.get('avatar') ?? '').slice(0, 500), nickname: (query.get('nickname') ?? '').slice(0, 100) },
+      data: { avatar: cut(account?.avatar, MAX_AVATAR), nickname: cut(account?.nickname, MAX_NICKNAME) },
       channels: new Set(),
     }
     let set = byId.get(id)
     if (!set) byId.set(id, (set = new Set()))
     set.add(conn)
+    const refuse = (ref: number | string | undefined, content: string, code = 400) => send(conn, { op: 'nack', ref, code, content })
     ws.on('message', (raw: RawData, isBinary: boolean) => {
-      if (isBinary) return
-      let frame: unknown
+      // Whatever one frame does, it must not take the dev server down with it.
+      let ref: number | string | undefined
       try {
-        frame = JSON.parse(raw.toString())
-      } catch {
-        return
+        if (isBinary) return refuse(undefined, 'frames are JSON text')
+        const json = raw.toString()
+        if (nestsDeeper(json, MAX_DEPTH)) return refuse(undefined, `the frame nests deeper than ${MAX_DEPTH} levels`)
+        let frame: unknown
+        try {
+          frame = JSON.parse(json)
+        } catch {
+          return refuse(undefined, 'the frame is not JSON')
+        }
+        if (!frame || typeof frame !== 'object' || Array.isArray(frame)) return refuse(undefined, 'a frame is a JSON object')
+        ref = refOf((frame as { ref?: unknown }).ref)
+        handle(conn, frame, ref)
+      } catch (e) {
+        console.warn('[demo-relay] frame failed', (e as Error)?.message)
+        try {
+          refuse(ref, 'the relay could not handle this frame', 500)
+        } catch {
+          // the connection is past answering
+        }
       }
-      if (frame && typeof frame === 'object') handle(conn, frame)
     })
     ws.on('close', () => leave(conn))
     ws.on('error', (e) => console.warn('[demo-relay] connection error', e.message))
@@ -205,7 +324,10 @@ export function createRelay(options: RelayOptions = {}): Relay {
     const waiting = queues.get(id)
     if (waiting) {
       queues.delete(id)
-      for (const message of waiting) send(conn, { op: 'message', message })
+      for (const held of waiting) {
+        release(held)
+        send(conn, { op: 'message', message: held.message })
+      }
     }
   }
 
@@ -214,7 +336,8 @@ export function createRelay(options: RelayOptions = {}): Relay {
       wss.handleUpgrade(req, socket, head, (ws) => accept(ws, req))
     },
     online: () => [...byId.keys()],
-    queued: (id) => [...(queues.get(id) ?? [])],
+    queued: (id) => (queues.get(id) ?? []).map((held) => held.message),
+    heldBytes: () => heldBytes,
     close() {
       for (const ws of wss.clients) ws.terminate()
       byId.clear()

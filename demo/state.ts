@@ -87,6 +87,12 @@ export function userByToken(token: string): DemoUser | undefined {
   return session ? state.users.get(session.userId) : undefined
 }
 
+/** The user a messaging identity names: its chat identity or its backend user id. */
+export function userByChatId(id: string): DemoUser | undefined {
+  for (const user of state.users.values()) if (id === user.chatToken || id === String(user.userId)) return user
+  return undefined
+}
+
 export function openSession(user: DemoUser): string {
   const token = randomBytes(24).toString('hex')
   state.sessions.set(token, { userId: user.userId, createdAt: Date.now() })

@@ -16,6 +16,7 @@ import { resetAppState } from '@/appState'
 import { installRequestLayer } from '@/api/http.interceptor'
 import { installApi } from '@/api'
 import { installGlobals } from '@/app/globals'
+import { wireServices } from '@/app/wiring'
 
 async function start() {
   // The remembered pay password must be readable synchronously once the app runs.
@@ -27,6 +28,7 @@ async function start() {
   installGlobals(app)
   app.use(createPinia())
   installRequestLayer()
+  wireServices()
   startHistory()
   setExternalUrlHandler((url) => void openLaunchUrl(url))
   app.mount('#app')

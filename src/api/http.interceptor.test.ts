@@ -4,11 +4,12 @@ import { appState } from '@/appState'
 import { logout } from '@/common/logout'
 import { createFakeUi, installUi, type FakeUi } from '@/platform/ui'
 import { apiUrl, readFormEntries, readQuery, server, useMswServer } from '../../tests/support/msw'
-import { http, NETWORK_TOAST } from './http.interceptor'
+import { http, NETWORK_TOAST, setExpiredLoginHandler } from './http.interceptor'
 
 vi.mock('@/common/logout', () => ({ logout: vi.fn() }))
 
 useMswServer()
+setExpiredLoginHandler(() => logout(false))
 
 let fakeUi: FakeUi
 

@@ -6,7 +6,6 @@ import axios, { type AxiosError, type AxiosResponse, type InternalAxiosRequestCo
 import type { App } from 'vue'
 import { config } from '@/config'
 import { appState } from '@/appState'
-import { logout } from '@/common/logout'
 import { ui } from '@/platform/ui'
 import type { ApiReply, Fields } from './types'
 import { readCode, toSearchParams } from './form'
@@ -16,6 +15,16 @@ export const NETWORK_TOAST = '网络异常，请确认在网络良好状态下�
 /** The login itself must not carry a token left from an earlier session. */
 const LOGIN_PATH = '/api/user/phoneLogin'
 const SILENT_MESSAGES = new Set(['', 'success', '未知错误'])
+
+let expiredLogin: () => void = () => {}
+
+/**
+ * What an expired login does (start-up signs the user out); registered rather than imported so that
+ * the request layer stays below the services that send requests.
+ */
+export function setExpiredLoginHandler(handler: () => void): void {
+  expiredLogin = handler
+}
 
 export const httpClient = axios.create({
   baseURL: config.apiOrigin,
@@ -77,7 +86,7 @@ function handleReply(response: AxiosResponse): ApiReply | undefined {
     if (!SILENT_MESSAGES.has(msg)) ui.toast(msg)
     if (code === -2) {
       try {
-        logout(false)
+        expiredLogin()
       } catch (e) {
         console.error('[http] logout failed', (e as Error)?.name)
       }

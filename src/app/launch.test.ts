@@ -4,7 +4,7 @@ import { setLoginToken } from '@/common/storage'
 import { resetAppState } from '@/appState'
 
 const initOssSign = vi.fn(() => Promise.resolve())
-vi.mock('@/utils/upload', () => ({ initOssSign: () => initOssSign() }))
+vi.mock('@/api/upload', () => ({ initOssSign: () => initOssSign() }))
 
 const { onLaunch } = await import('./launch')
 

@@ -7,7 +7,7 @@ import { setMessagingDisconnect } from '@/common/messagingHook'
 import { mountStack, unmountStack } from '../../tests/support/pages'
 
 const ajax = vi.fn((..._args: unknown[]) => Promise.resolve({}))
-vi.mock('@/utils/ajax', () => ({ ajax: (...args: unknown[]) => ajax(...args) }))
+vi.mock('@/api/ajax', () => ({ ajax: (...args: unknown[]) => ajax(...args) }))
 
 const { logout } = await import('./logout')
 

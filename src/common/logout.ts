@@ -2,7 +2,7 @@
 import { appState } from '@/appState'
 import { removeLoginToken, removeUserInfo, removeLocation, removePayPassword } from '@/common/storage'
 import { openLoginScreen } from '@/common/loginScreen'
-import { ajax } from '@/utils/ajax'
+import { ajax } from '@/api/ajax'
 import { disconnectMessaging } from '@/common/messagingHook'
 
 /** The sign-in screen after a sign-out: signing in again relaunches the main screen. */

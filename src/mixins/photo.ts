@@ -3,7 +3,7 @@
 // its submit until every started upload has ended.
 import { ref } from 'vue'
 import { api } from '@/api'
-import type { LocalFile } from '@/utils/upload'
+import type { LocalFile } from '@/api/upload'
 import { ui } from '@/platform/ui'
 import { media, type MediaFile, type SizeType, type SourceType } from '@/platform/media'
 

@@ -10,10 +10,10 @@ import { mountStack, unmountStack } from '../../../tests/support/pages'
 
 const order: string[] = []
 const ajax = vi.fn()
-vi.mock('@/utils/ajax', () => ({ ajax: (...a: unknown[]) => ajax(...a) }))
-vi.mock('@/store', () => ({ useStore: () => ({ initGoEasy: (info: string) => order.push(`initGoEasy:${info}`) }) }))
+vi.mock('@/api/ajax', () => ({ ajax: (...a: unknown[]) => ajax(...a) }))
 
-const { loginSuccess } = await import('./index')
+const { loginSuccess, setChatConnector } = await import('./index')
+setChatConnector((info) => order.push(`initGoEasy:${info}`))
 
 const refreshed = vi.fn()
 const Asker = defineComponent({

@@ -5,8 +5,14 @@ import { putHandover } from '@/common/handover'
 import { applyPageMethod, beforePage } from '@/common/cross'
 import { bus } from '@/platform/bus'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, type NavRequest } from '@/platform/pageStack'
-import { ajax } from '@/utils/ajax'
-import { useStore } from '@/store'
+import { ajax } from '@/api/ajax'
+
+let connectChat: (info: string) => void = () => {}
+
+/** How a new login opens its chat connection; start-up hands over the store's, which sits above. */
+export function setChatConnector(connector: (info: string) => void): void {
+  connectChat = connector
+}
 
 export interface LoginHandover {
   from: 'nav'
@@ -45,7 +51,7 @@ export function loginSuccess(result: LoginResult, relaunch = false): void {
   fetchAttempts()
   bus.$emit('information_listener')
   bus.$emit('push_listener')
-  useStore().initGoEasy(JSON.stringify(result.info ?? {}))
+  connectChat(JSON.stringify(result.info ?? {}))
 
   if (relaunch) {
     void reLaunch('/pages/index/index')

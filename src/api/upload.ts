@@ -3,9 +3,9 @@
 import type { App } from 'vue'
 import { appState } from '@/appState'
 import { config } from '@/config'
-import { http } from '@/api/http.interceptor'
-import { isReplyOk } from '@/api/form'
-import type { ApiReply } from '@/api/types'
+import { http } from './http.interceptor'
+import { isReplyOk } from './form'
+import type { ApiReply } from './types'
 import { ui } from '@/platform/ui'
 import { setStorageSync } from '@/platform/storage'
 

@@ -3,8 +3,8 @@
 import { config } from '@/config'
 import { appState } from '@/appState'
 import { ui } from '@/platform/ui'
-import type { Fields } from '@/api/types'
-import { readCode, toSearchParams } from '@/api/form'
+import type { Fields } from './types'
+import { readCode, toSearchParams } from './form'
 
 export const AJAX_NETWORK_TOAST = '网络错误!'
 

@@ -3,8 +3,8 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { demoBackend } from './demo/plugin'
-import { demoRelay } from './demo/relayPlugin'
+import { demoBackend } from './demo/plugin.ts'
+import { demoRelay } from './demo/relayPlugin.ts'
 
 // The demo backend is mounted only when no backend origin is configured; it never ships in a build.
 export default defineConfig(({ mode }) => {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { app } from './app'
-import { resetState, state } from './state'
+import { app } from './app.ts'
+import { resetState, state } from './state.ts'
 
 async function post(path: string, body: Record<string, string> = {}) {
   const res = await app.request(path, { method: 'POST', body: new URLSearchParams(body) })

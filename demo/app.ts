@@ -1,17 +1,17 @@
 // The demo backend: one Hono app, one module per family of "/api/<area>/<action>" operations,
 // plus the object storage that uploads go to.
 import { Hono } from 'hono'
-import { banner } from './families/banner'
-import { club } from './families/club'
-import { clubDetail, clubUser, customStaff } from './families/clubDetail'
-import { information } from './families/information'
-import { lottery } from './families/lottery'
-import { ossSign } from './families/ossSign'
-import { order } from './families/order'
-import { user } from './families/user'
-import type { DemoEnv } from './http'
-import { objectStorage } from './objectStorage'
-import { geo } from './geo'
+import { banner } from './families/banner.ts'
+import { club } from './families/club.ts'
+import { clubDetail, clubUser, customStaff } from './families/clubDetail.ts'
+import { information } from './families/information.ts'
+import { lottery } from './families/lottery.ts'
+import { ossSign } from './families/ossSign.ts'
+import { order } from './families/order.ts'
+import { user } from './families/user.ts'
+import type { DemoEnv } from './http.ts'
+import { objectStorage } from './objectStorage.ts'
+import { geo } from './geo.ts'
 
 /** By the area that the second segment of the path names, spelt as the protocol spells it. */
 /** One router for an area whose operations live in several modules. */

@@ -1,8 +1,10 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { app } from './app'
-import { clubCard, clubs, clubPicture, homeBanners } from './clubs'
-import { resetState, state } from './state'
+import { app } from './app.ts'
+import { clubCard, homeBanners } from './clubs/cards.ts'
+import { clubPicture } from './clubs/pictures.ts'
+import { clubs } from './clubs/seed.ts'
+import { resetState, state } from './state.ts'
 
 async function post(path: string, body: Record<string, string> = {}) {
   const res = await app.request(path, { method: 'POST', body: new URLSearchParams(body) })

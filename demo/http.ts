@@ -1,6 +1,6 @@
 // Request and reply helpers shared by every family of the demo backend.
 import type { Context, MiddlewareHandler } from 'hono'
-import { userByToken, type DemoUser } from './state'
+import { userByToken, type DemoUser } from './state.ts'
 
 export type Fields = Record<string, string>
 

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { app } from './app'
-import { MAX_FILE_BYTES, type UploadSign } from './objectStorage'
-import { resetState, state } from './state'
+import { app } from './app.ts'
+import { MAX_FILE_BYTES, type UploadSign } from './objectStorage.ts'
+import { resetState, state } from './state.ts'
 
 async function fetchSign(host = 'localhost:5173'): Promise<UploadSign> {
   const res = await app.request(`http://${host}/api/OSSSign/sign`)

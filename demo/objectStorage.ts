@@ -3,9 +3,9 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import { Hono } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
-import type { DemoEnv } from './http'
-import { seedPicture, videoPoster } from './pictures'
-import { state } from './state'
+import type { DemoEnv } from './http.ts'
+import { seedPicture, videoPoster } from './pictures.ts'
+import { state } from './state.ts'
 
 export const STORAGE_PATH = '/demo-oss/'
 export const MAX_FILE_BYTES = 20 * 1024 * 1024

@@ -11,7 +11,8 @@ const PALETTES: Array<[string, string]> = [
   ['#2b1a5a', '#7f7fd5'],
 ]
 
-function bytesOf(name: string): Buffer {
+/** The bytes every drawn picture takes its choices from, so a name always draws the same. */
+export function bytesOf(name: string): Buffer {
   return createHash('sha256').update(name).digest()
 }
 

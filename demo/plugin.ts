@@ -1,7 +1,7 @@
 // Mounts the demo backend into Vite's dev server and `vite preview`, on the app's own origin.
 import { getRequestListener } from '@hono/node-server'
 import type { Connect, Plugin } from 'vite'
-import { app } from './app'
+import { app } from './app.ts'
 
 const MOUNTED_PATHS = ['/api/', '/demo-oss/', '/demo-geo/']
 

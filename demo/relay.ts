@@ -14,7 +14,7 @@ import type { IncomingMessage } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { randomUUID } from 'node:crypto'
 import { WebSocketServer, WebSocket, type RawData } from 'ws'
-import { onReset, userByChatId, userByToken } from './state'
+import { onReset, userByChatId, userByToken } from './state.ts'
 
 export const RELAY_PATH = '/demo-relay'
 export const CLOSE_UNAUTHORIZED = 4401

@@ -1,7 +1,7 @@
 // Mounts the messaging relay on the dev and preview servers' own HTTP server, so the app reaches
 // it on its origin at /demo-relay. Vite's own upgrades (hot reload) are left to Vite.
 import type { Plugin } from 'vite'
-import { attachRelay, createRelay, type UpgradeSource } from './relay'
+import { attachRelay, createRelay, type UpgradeSource } from './relay.ts'
 
 type ServerWithHttp = { httpServer: unknown }
 

@@ -1,7 +1,7 @@
 // Sample data the demo backend starts with (and returns to on resetState()).
 import { createHash } from 'node:crypto'
-import { hashPassword } from './passwords'
-import type { DemoUser } from './state'
+import { hashPassword } from './passwords.ts'
+import type { DemoUser } from './state.ts'
 
 /** The sign-in password of every seeded account; the README lists the accounts. */
 export const SEED_PASSWORD = '123456'

@@ -1,7 +1,7 @@
 // The demo backend's in-memory state, shared by every request of the process (and so by every
 // browser that uses the same dev or preview server). Tests call resetState() for a fresh seed.
 import { randomBytes } from 'node:crypto'
-import { seedUsers } from './seed'
+import { seedUsers } from './seed.ts'
 
 export interface DemoUser {
   userId: number

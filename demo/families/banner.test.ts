@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { app } from '../app'
-import { clubById } from '../clubs'
+import { app } from '../app.ts'
+import { clubById } from '../clubs/seed.ts'
 
 describe('/api/banner/list', () => {
   it('offers a banner of each kind, with pictures that are served and targets that exist', async () => {

@@ -1,7 +1,8 @@
 // "/api/banner/*": the Club tab's banner strip, one banner of each kind a tap can open.
 import { Hono } from 'hono'
-import { homeBanners, PICTURE_PATH, type HomeBanner } from '../clubs'
-import { ok, originOf, type DemoEnv } from '../http'
+import { homeBanners, type HomeBanner } from '../clubs/cards.ts'
+import { PICTURE_PATH } from '../clubs/seed.ts'
+import { ok, originOf, type DemoEnv } from '../http.ts'
 
 /** The bar activity the activity banner opens (the activity screens seed it). */
 export const BANNER_ACTIVITY_ID = 1

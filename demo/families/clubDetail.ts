@@ -4,9 +4,11 @@
 // service ("/api/chatMessage/getRandomCustomStaff"). Three areas, so three routers; app.ts joins
 // each with the rest of its area.
 import { Hono } from 'hono'
-import { avgScoreOf, clubById, clubPicture, type DemoClub } from '../clubs'
-import { absoluteUrl, fail, fields, ok, requireUser, signedIn, type DemoContext, type DemoEnv } from '../http'
-import { onReset, userByToken, type DemoUser } from '../state'
+import { avgScoreOf } from '../clubs/cards.ts'
+import { clubPicture } from '../clubs/pictures.ts'
+import { clubById, type DemoClub } from '../clubs/seed.ts'
+import { absoluteUrl, fail, fields, ok, requireUser, signedIn, type DemoContext, type DemoEnv } from '../http.ts'
+import { onReset, userByToken, type DemoUser } from '../state.ts'
 
 export const NO_SUCH_CLUB = '该酒吧不存在或已下架'
 

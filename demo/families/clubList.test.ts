@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { app } from '../app'
-import { clubs, distanceMetres } from '../clubs'
-import { resetState } from '../state'
+import { app } from '../app.ts'
+import { distanceMetres } from '../clubs/cards.ts'
+import { clubs } from '../clubs/seed.ts'
+import { resetState } from '../state.ts'
 
 const NINGBO = { cityName: '宁波市', areaName: '', lng: '121.557239', lat: '29.809815', sortCondition: 'distance' }
 

@@ -1,8 +1,9 @@
 // "/api/club/list": one page of the bars of a city (and area), nearest first from the position
 // sent. Mounted on the "/api/club" router.
 import type { Handler } from 'hono'
-import { clubCard, clubs, distanceMetres, type DemoClub } from '../clubs'
-import { fields, ok, originOf, type DemoEnv } from '../http'
+import { clubCard, distanceMetres } from '../clubs/cards.ts'
+import { clubs, type DemoClub } from '../clubs/seed.ts'
+import { fields, ok, originOf, type DemoEnv } from '../http.ts'
 
 export const DEFAULT_PAGE_SIZE = 10
 export const MAX_PAGE_SIZE = 50

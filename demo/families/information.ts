@@ -1,7 +1,7 @@
 // "/api/information/*": the articles the backend keeps and the review switch.
 import { Hono } from 'hono'
-import { aboutUs, creditRules, helpInformation, privacyAgreement, userAgreement, walletHelpCenter } from '../articles'
-import { ok, type DemoEnv } from '../http'
+import { aboutUs, creditRules, helpInformation, privacyAgreement, userAgreement, walletHelpCenter } from '../articles.ts'
+import { ok, type DemoEnv } from '../http.ts'
 
 export const information = new Hono<DemoEnv>()
 

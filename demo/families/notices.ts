@@ -1,7 +1,7 @@
 // The signed-in user's unread system notices and platform activities (the Messages badge).
 import type { Hono } from 'hono'
-import { ok, requireUser, signedIn, type DemoEnv } from '../http'
-import { onReset } from '../state'
+import { ok, requireUser, signedIn, type DemoEnv } from '../http.ts'
+import { onReset } from '../state.ts'
 
 interface Unread {
   num: number

@@ -1,6 +1,6 @@
 // "/api/order/*": orders of the signed-in user.
 import { Hono } from 'hono'
-import { ok, requireUser, type DemoEnv } from '../http'
+import { ok, requireUser, type DemoEnv } from '../http.ts'
 
 export const order = new Hono<DemoEnv>()
 

@@ -1,7 +1,7 @@
 // "/api/OSSSign/*": upload signs for this server's own object storage ("/demo-oss/").
 import { Hono } from 'hono'
-import { ok, originOf, type DemoEnv } from '../http'
-import { issueUploadSign } from '../objectStorage'
+import { ok, originOf, type DemoEnv } from '../http.ts'
+import { issueUploadSign } from '../objectStorage.ts'
 
 export const ossSign = new Hono<DemoEnv>()
 

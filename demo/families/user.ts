@@ -1,9 +1,9 @@
 // "/api/user/*": accounts, sign-in and the signed-in user's own data.
 import { Hono } from 'hono'
-import { absoluteUrl, fail, fields, ok, requireUser, signedIn, type DemoContext, type DemoEnv } from '../http'
-import { verifyPassword } from '../passwords'
-import { bindClientId, openSession, userByPhone, userByToken, type DemoUser } from '../state'
-import { mountNotices } from './notices'
+import { absoluteUrl, fail, fields, ok, requireUser, signedIn, type DemoContext, type DemoEnv } from '../http.ts'
+import { verifyPassword } from '../passwords.ts'
+import { bindClientId, openSession, userByPhone, userByToken, type DemoUser } from '../state.ts'
+import { mountNotices } from './notices.ts'
 
 export const user = new Hono<DemoEnv>()
 mountNotices(user)

@@ -40,7 +40,8 @@ export default defineConfig({
   webServer: {
     command: `npx vite preview --port ${port} --strictPort`,
     url: `http://localhost:${port}/`,
-    reuseExistingServer: !process.env.CI,
+    // Always a server of our own: one left on the port may be serving an older build.
+    reuseExistingServer: false,
     timeout: 60_000,
   },
 })

@@ -5,4 +5,18 @@ export const bannerRows = [
   ['getHomeBannerListApi', 'GET', '/api/banner/list'],
 ] as const satisfies readonly OperationRow[]
 
-export const banner = defineFamily(bannerRows)
+/** A banner of the Club tab: its picture or video and what a tap opens. */
+export type Banner = {
+  type?: string
+  content?: string
+  clubId?: string | number
+  activityId?: string | number
+  file?: string
+  videoUrl?: string
+}
+
+export interface BannerReplies {
+  getHomeBannerListApi: { list?: Banner[] }
+}
+
+export const banner = defineFamily<typeof bannerRows, BannerReplies>(bannerRows)

@@ -5,4 +5,16 @@ export const chatMessageRows = [
   ['clubServiceAPI', 'GET', '/api/chatMessage/getRandomCustomStaff', { field: 'clubId' }],
 ] as const satisfies readonly OperationRow[]
 
-export const chatMessage = defineFamily(chatMessageRows)
+/** A bar's customer-service staff member, when the bar has one on duty. */
+export interface ClubStaff {
+  hasStaff?: boolean
+  id?: unknown
+  avatar?: string
+  nickname?: string
+}
+
+export interface ChatMessageReplies {
+  clubServiceAPI: ClubStaff
+}
+
+export const chatMessage = defineFamily<typeof chatMessageRows, ChatMessageReplies>(chatMessageRows)

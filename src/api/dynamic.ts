@@ -14,4 +14,11 @@ export const dynamicRows = [
   ['dynamicReport', 'POST', '/api/dynamic/report'],
 ] as const satisfies readonly OperationRow[]
 
-export const dynamic = defineFamily(dynamicRows)
+export interface DynamicReplies {
+  /** The post's gift count after the gift. */
+  sendGiftApi: { giftNum: number }
+  /** The post's comment count after the comment. */
+  sendCommentApi: { commentNum: number }
+}
+
+export const dynamic = defineFamily<typeof dynamicRows, DynamicReplies>(dynamicRows)

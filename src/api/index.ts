@@ -45,8 +45,10 @@ export const apiRows: readonly OperationRow[] = [
 ]
 
 /** Sends the fields to a path with GET ("get", the default) or POST ("post"). */
-export function commonRequest<T = any>(path: string, fields: Fields = {}, verb = 'get'): Promise<ApiReply<T> | undefined> {
-  return verb.toLowerCase() === 'post' ? http.post(path, fields) : http.get(path, fields)
+export function commonRequest<T = unknown>(path: string, fields: Fields = {}, verb = 'get'): Promise<ApiReply<T> | undefined> {
+  // The path is the caller's, so the caller names what its reply holds.
+  const sent = verb.toLowerCase() === 'post' ? http.post(path, fields) : http.get(path, fields)
+  return sent as Promise<ApiReply<T> | undefined>
 }
 
 function uploadTo(folder: string, filePath: LocalFile): Promise<string> {

@@ -11,4 +11,19 @@ export const informationRows = [
   ['getCredit', 'POST', '/api/information/creditRules', NO_ARG],
 ] as const satisfies readonly OperationRow[]
 
-export const information = defineFamily(informationRows)
+/** The texts of the agreement and help operations. */
+export interface InformationText {
+  content?: string
+}
+
+export interface InformationReplies {
+  getIsAppleAuditApi: { isAppleAudit?: unknown }
+  getProtocol: InformationText
+  getHelpInformationApi: InformationText
+  getPrivacy: InformationText
+  getWalletHelpCenterApi: InformationText
+  getAboutUs: InformationText
+  getCredit: InformationText
+}
+
+export const information = defineFamily<typeof informationRows, InformationReplies>(informationRows)

@@ -10,4 +10,8 @@ export const lotteryRows = [
   ['getFreeCountApi', 'POST', '/api/lottery/freetimes'],
 ] as const satisfies readonly OperationRow[]
 
-export const lottery = defineFamily(lotteryRows)
+export interface LotteryReplies {
+  getBlindBoxRuleApi: { content?: string }
+}
+
+export const lottery = defineFamily<typeof lotteryRows, LotteryReplies>(lotteryRows)

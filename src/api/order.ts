@@ -47,4 +47,8 @@ export const orderRows = [
   ['hasPingOrderAPI', 'POST', '/api/order/hasPingOrder', NO_ARG],
 ] as const satisfies readonly OperationRow[]
 
-export const order = defineFamily(orderRows)
+export interface OrderReplies {
+  hasPingOrderAPI: { has?: boolean }
+}
+
+export const order = defineFamily<typeof orderRows, OrderReplies>(orderRows)

@@ -6,4 +6,16 @@ export const shortCommentRows = [
   ['commentStateApi', 'POST', '/api/shortComment/shortCommentList'],
 ] as const satisfies readonly OperationRow[]
 
-export const shortComment = defineFamily(shortCommentRows)
+/** A preset comment tag on one post: how often it was given, and whether the viewer gave it. */
+export interface ShortCommentTag {
+  id: number | string
+  name: string
+  num: number
+  isComment?: boolean | number
+}
+
+export interface ShortCommentReplies {
+  commentStateApi: { list?: ShortCommentTag[] }
+}
+
+export const shortComment = defineFamily<typeof shortCommentRows, ShortCommentReplies>(shortCommentRows)

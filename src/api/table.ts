@@ -14,16 +14,22 @@ export type OperationRow =
   | readonly [name: string, verb: Verb, path: string, arg: typeof NO_ARG]
   | readonly [name: string, verb: Verb, path: string, arg: { readonly field: string }]
 
-export type Reply<T = any> = Promise<ApiReply<T> | undefined>
+/** What an operation resolves with: the reply, or nothing when the request failed. */
+export type Reply<T = unknown> = Promise<ApiReply<T> | undefined>
 
-type Operation<R> = R extends readonly [string, Verb, string, typeof NO_ARG]
-  ? <T = any>() => Reply<T>
+type Operation<R, T> = R extends readonly [string, Verb, string, typeof NO_ARG]
+  ? () => Reply<T>
   : R extends readonly [string, Verb, string, { readonly field: string }]
-    ? <T = any>(value: FieldValue) => Reply<T>
-    : <T = any>(fields?: Fields) => Reply<T>
+    ? (value: FieldValue) => Reply<T>
+    : (fields?: Fields) => Reply<T>
 
-export type Family<Rows extends readonly OperationRow[]> = {
-  [R in Rows[number] as R[0]]: Operation<R>
+/** The `data` types of a family's replies, by operation name; an operation not named replies `unknown`. */
+export type Replies<Rows extends readonly OperationRow[]> = { [N in Rows[number][0]]?: unknown }
+
+type ReplyOf<R, N> = N extends keyof R ? R[N] : unknown
+
+export type Family<Rows extends readonly OperationRow[], R extends Replies<Rows> = Record<never, never>> = {
+  [Row in Rows[number] as Row[0]]: Operation<Row, ReplyOf<R, Row[0]>>
 }
 
 function operation(row: OperationRow): (arg?: unknown) => Reply {
@@ -34,8 +40,9 @@ function operation(row: OperationRow): (arg?: unknown) => Reply {
   return (fields) => send(path, fields as Fields | undefined)
 }
 
-export function defineFamily<const Rows extends readonly OperationRow[]>(rows: Rows): Family<Rows> {
+/** The family's operations; `R` declares the `data` of their replies once, next to the rows. */
+export function defineFamily<const Rows extends readonly OperationRow[], R extends Replies<Rows> = Record<never, never>>(rows: Rows): Family<Rows, R> {
   const family: Record<string, (arg?: unknown) => Reply> = {}
   for (const row of rows) family[row[0]] = operation(row)
-  return family as Family<Rows>
+  return family as Family<Rows, R>
 }

@@ -155,7 +155,8 @@ function guard(callback: () => void): void {
 /** The launch step: fetches a sign through the request layer and keeps it in storage. */
 export async function initOssSign(_app?: App): Promise<void> {
   const reply = await http.get(OSS_SIGN_PATH)
-  const sign: unknown = reply?.data?.sign
+  const data: unknown = reply?.data
+  const sign = data && typeof data === 'object' ? (data as { sign?: unknown }).sign : undefined
   if (isReplyOk(reply) && sign && typeof sign === 'object') {
     setStorageSync(OSS_SIGN_KEY, JSON.stringify(sign))
   } else {

@@ -1,4 +1,5 @@
 // Accounts, profile, notices, follows, wallet and notification switches ("/api/user/").
+import type { UserInfo } from '@/appState'
 import { defineFamily, NO_ARG, type OperationRow } from './table'
 
 export const userRows = [
@@ -65,4 +66,31 @@ export const userRows = [
   ['getMemberInfoApi', 'GET', '/api/user/memberInfo'],
 ] as const satisfies readonly OperationRow[]
 
-export const user = defineFamily(userRows)
+/** `data` of "/api/user/informationCompletion". */
+export interface AccountSecurity {
+  hasBindWeChat: boolean
+  wechatNickName: string
+  hasSetPayPassword: boolean
+  hasVerified: boolean
+  hasAdult: boolean
+  /** True when the credit score is too low for shared-table orders. */
+  creditScore: boolean
+  [k: string]: unknown
+}
+
+/** What a sign-in hands over; the sign-in screen checks it before use. */
+export interface LoginData {
+  token?: string
+  fillInformation?: boolean
+  info?: UserInfo
+}
+
+export interface UserReplies {
+  getNoticeCountAPI: { num?: number | string; activityUnReadNum?: number | string }
+  phoneLoginApi: LoginData
+  wxLoginApi: LoginData
+  getAccountSecurityApi: AccountSecurity
+  getPasswordInputTimesAPI: { count?: unknown } | null
+}
+
+export const user = defineFamily<typeof userRows, UserReplies>(userRows)

@@ -49,7 +49,7 @@ export function pageable<T = any>(setup: PageableSetup = {}): Pageable<T> {
     params.value.pageSize = pageSize.value
     loading.value = true
     const mine = page <= 1 ? ++generation : generation
-    const reply = await api.commonRequest(url.value, { ...params.value })
+    const reply = await api.commonRequest<{ list?: T[]; totalPage?: unknown }>(url.value, { ...params.value })
     if (mine !== generation) return
     if (isReplyOk(reply)) {
       const items: T[] = Array.isArray(reply.data?.list) ? reply.data.list : []

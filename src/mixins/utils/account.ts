@@ -1,22 +1,14 @@
 // The pay-password and identity gates, the remaining pay-password attempts and the remembered
 // pay password. A gate passes only on a reply that says so: a missing or failed reply fails it.
 import { api } from '@/api'
+import type { AccountSecurity } from '@/api/user'
 import { isReplyOk, readCode } from '@/api/form'
 import { appState } from '@/appState'
 import { removePayPassword, setPayPassword } from '@/common/storage'
 import { navigateTo } from '@/platform/pageStack'
 import { ui } from '@/platform/ui'
 
-export interface AccountSecurity {
-  hasBindWeChat: boolean
-  wechatNickName: string
-  hasSetPayPassword: boolean
-  hasVerified: boolean
-  hasAdult: boolean
-  /** True when the credit score is too low for shared-table orders. */
-  creditScore: boolean
-  [k: string]: unknown
-}
+export type { AccountSecurity }
 
 export type GateFailure = 'noPayPassword' | 'unverified' | 'failed'
 
@@ -32,7 +24,7 @@ export const CERTIFICATION_ROUTE = '/pages/mine/setting/certification?hasVerifie
 
 /** The account-security record, or nothing when the request failed or said no. */
 async function accountSecurity(): Promise<AccountSecurity | undefined> {
-  const reply = await api.getAccountSecurityApi<AccountSecurity>()
+  const reply = await api.getAccountSecurityApi()
   if (!isReplyOk(reply)) return undefined
   const data = reply.data as unknown
   return data && typeof data === 'object' ? (data as AccountSecurity) : undefined
@@ -70,7 +62,7 @@ export async function judgeVerify(): Promise<AccountSecurity> {
  * server or a malformed reply is no lock.
  */
 export async function getPasswordInputTimes(): Promise<number> {
-  const reply = await api.getPasswordInputTimesAPI<{ count?: unknown } | null>()
+  const reply = await api.getPasswordInputTimesAPI()
   if (!isReplyOk(reply)) throw new Error('pay-password attempts unavailable')
   const times = readCode(reply.data?.count)
   if (Number.isNaN(times)) throw new Error('pay-password attempts unreadable')

@@ -1,8 +1,12 @@
 // Article kinds by the query key `type`: the title and where the content comes from.
+/** The API table operations that answer with an article's `content`. */
+export type ArticleSource =
+  | 'getHelpInformationApi' | 'getProtocol' | 'getAboutUs' | 'getPrivacy' | 'getCredit' | 'getWalletHelpCenterApi' | 'getBlindBoxRuleApi'
+
 export interface ArticleKind {
   title: string
   /** The API table operation, or 'storage' for a banner's content. */
-  source: string
+  source: ArticleSource | 'storage'
 }
 
 const kinds: Record<string, ArticleKind> = {

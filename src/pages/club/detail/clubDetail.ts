@@ -1,42 +1,9 @@
 // The bar record of the detail screen and what the screen derives from it: its tabs, its score
 // rows, the title bar's opacity and the hand-over to the table map.
 import { buildUrl } from '@/platform/url'
+import type { ClubBanner, ClubDetail, ClubIntro } from '@/api/club'
 
-export interface ClubBanner {
-  file: string
-  videoUrl: string
-}
-
-/** `info` of "/api/club/basicInformation"; the order form and the stored-wine detail read it too. */
-export interface ClubDetail {
-  name: string
-  subtitle: string
-  avgScore: number | string
-  businessHours: string
-  labelList: string[]
-  address: string
-  areaName: string
-  phone: string
-  bannerObjList: ClubBanner[]
-  hasCollect: boolean
-  serviceAvgScore: number | string
-  atmosphereAvgScore: number | string
-  surroundingsAvgScore: number | string
-  genreAvgScore: number | string
-  happyAvgScore: number | string
-  showDynamic: boolean
-  showActivity: boolean
-  showRecruitment: boolean
-  canEvaluationContent: boolean
-  [key: string]: unknown
-}
-
-/** `data` of "/api/club/view". */
-export interface ClubIntro {
-  view: string
-  lng: number | string
-  lat: number | string
-}
+export type { ClubBanner, ClubDetail, ClubIntro }
 
 /** "book": paid whole by the booking user; "fight": a shared-table order others join. */
 export type OrderType = 'book' | 'fight'

@@ -4,17 +4,10 @@ import { appState, resetAppState } from '@/appState'
 import { config } from '@/config'
 import { bus } from '@/platform/bus'
 import { createFakeUi, installUi, vantUi, type FakeUi } from '@/platform/ui'
-import {
-  createMessagingHub,
-  installMessaging,
-  PRIVATE_MESSAGE_RECEIVED,
-  resetMessaging,
-  type IMMessage,
-  type MessagingClient,
-  type MessagingHub,
-} from '@/platform/messaging'
+import { installMessaging, PRIVATE_MESSAGE_RECEIVED, resetMessaging, type IMMessage, type MessagingClient } from '@/platform/messaging'
 import { disconnectMessaging } from '@/common/messagingHook'
 import { connectStoredLogin, useStore } from './index'
+import { createMessagingHub, type MessagingHub } from '../../tests/support/messagingHub'
 
 const ME = { userId: 10001, chatToken: 'tok-me', chatUserId: 10001, name: '晚风与酒', avatar: 'https://img.example/me.png' }
 const PEER = 'tok-peer'

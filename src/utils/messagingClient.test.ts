@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createFakeUi, installUi, vantUi, type FakeUi } from '@/platform/ui'
-import { createMessagingHub, PRIVATE_MESSAGE_RECEIVED, type IMMessage, type MessagingClient, type MessagingHub } from '@/platform/messaging'
+import { PRIVATE_MESSAGE_RECEIVED, type IMMessage, type MessagingClient } from '@/platform/messaging'
 import { changeType, createChatMessage } from './chatMessage'
 import { publish, sendMessage, subscribe } from './messagingClient'
+import { createMessagingHub, type MessagingHub } from '../../tests/support/messagingHub'
 
 let hub: MessagingHub
 let fakeUi: FakeUi

@@ -382,7 +382,7 @@ describe('two users signed in, each with the central store', () => {
     })
     await until(() => relay.online().length === 2, 'both connections')
     const arrived: Array<{ payload: string; senderId: string }> = []
-    bus.$on('mqtt-arrived-msg', (e) => arrived.push(e))
+    bus.$on<{ payload: string; senderId: string }>('mqtt-arrived-msg', (e) => arrived.push(e))
 
     const genuine = JSON.stringify({ type: 0, content: '今晚老外滩见', fromId: alice.chatToken, toId: bob.chatToken, toName: bob.nickName })
     const forged = JSON.stringify({ type: 2, orderId: 5, fromId: 'tok-of-someone-else', toId: bob.chatToken })

@@ -200,6 +200,8 @@ export function createRelay(options: RelayOptions = {}): Relay {
     queues.set(message.receiverId, queue)
   }
 
+  // A parsed frame whose fields each operation checks before use.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   function handle(conn: Connection, frame: any, ref: number | string | undefined): void {
     const ack = (extra: Record<string, unknown> = {}) => send(conn, { op: 'ack', ref, ...extra })
     const nack = (content: string, code = 400) => send(conn, { op: 'nack', ref, code, content })

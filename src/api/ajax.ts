@@ -52,7 +52,7 @@ async function transport(path: string, fields: Fields, method: string): Promise<
  * other body whole, or fails: with the reply on another `errorCode`, with the error on a
  * transport failure.
  */
-export function ajax<T = any>(path: string, fields: Fields = {}, method = 'GET'): Promise<T> {
+export function ajax<T = unknown>(path: string, fields: Fields = {}, method = 'GET'): Promise<T> {
   // Read at the call: logout calls this and clears the token right after.
   const token = appState.token
   const sent: Fields = { ...fields }

@@ -62,7 +62,7 @@ function addToken(request: SentRequest): InternalAxiosRequestConfig {
   return request
 }
 
-function isRecord(body: unknown): body is Record<string, any> {
+function isRecord(body: unknown): body is Record<string, unknown> {
   return typeof body === 'object' && body !== null && !Array.isArray(body)
 }
 
@@ -80,7 +80,7 @@ function handleReply(response: AxiosResponse): ApiReply | undefined {
   if (!isRecord(body)) return networkFailure('status 200 without an envelope')
   const code = readCode(body.code)
   // An expired reply to a request of an earlier login (or of none) says nothing of the current one.
-  if (code === -2 && (response.config as SentRequest).sentToken !== appState.token) return body as ApiReply
+  if (code === -2 && (response.config as SentRequest).sentToken !== appState.token) return body as unknown as ApiReply
   if (code !== 0) {
     const msg = body.msg === undefined || body.msg === null ? '' : String(body.msg)
     if (!SILENT_MESSAGES.has(msg)) ui.toast(msg)
@@ -92,7 +92,7 @@ function handleReply(response: AxiosResponse): ApiReply | undefined {
       }
     }
   }
-  return body as ApiReply
+  return body as unknown as ApiReply
 }
 
 function handleFailure(error: AxiosError | Error): undefined {

@@ -25,7 +25,7 @@ export function setStorageSync(key: string, value: unknown): void {
 }
 
 /** The stored value when it is truthy; a stored 0, false or empty text reads as nothing. */
-export function getStorageSync<T = any>(key: string): T | undefined {
+export function getStorageSync<T = unknown>(key: string): T | undefined {
   try {
     const v = platform.getStorageSync<T>(key)
     return v ? v : undefined

@@ -62,11 +62,14 @@ export interface RefreshListExpose {
 /** The feed of followed users: without a login it shows the empty state and asks nothing. */
 export const FOLLOWED_FEED_URL = '/api/dynamic/myAttentionUserDynamic'
 
+/** A page reply's `data`: `list` and `totalPage`, and whatever else a screen reads from it. */
+export type PageData = Record<string, unknown>
+
 export interface ListRefreshSetup<T> {
   url?: string
-  params?: Record<string, any>
+  params?: Record<string, unknown>
   /** Replaces the default reading of a page (another reply shape). */
-  handleData?: (pageNumber: number, data: any, list: ListRefresh<T>) => void
+  handleData?: (pageNumber: number, data: PageData | undefined, list: ListRefresh<T>) => void
   /** Whether a page may be asked now (the distance-ordered lists need a position). */
   judgeLoad?: () => boolean
   /** Template ref name of the screen's list view. */
@@ -75,27 +78,27 @@ export interface ListRefreshSetup<T> {
 
 export interface ListRefresh<T> {
   listView: Ref<RefreshListExpose | null>
-  resultInfo: Ref<Record<string, any>>
+  resultInfo: Ref<Record<string, unknown>>
   url: Ref<string>
-  params: Ref<Record<string, any>>
+  params: Ref<Record<string, unknown>>
   totalPages: Ref<number>
   pageList: Ref<T[]>
   initListView(instance: RefreshListExpose): void
   initListViewByRef(): void
   downCallback(): void
   upCallback(page: ListPage): Promise<void>
-  handleData(pageNumber: number, data: any): void
+  handleData(pageNumber: number, data: PageData | undefined): void
   /** The default page reading, for a replacement that only prepares the data. */
-  defaultHandleData(pageNumber: number, data: any): void
+  defaultHandleData(pageNumber: number, data: PageData | undefined): void
   judgeLoad(): boolean
 }
 
-export function listRefreshBehaviour<T = any>(setup: ListRefreshSetup<T> = {}): ListRefresh<T> {
+export function listRefreshBehaviour<T = unknown>(setup: ListRefreshSetup<T> = {}): ListRefresh<T> {
   const placed = useTemplateRef<RefreshListExpose>(setup.refName ?? 'refreshList')
   const listView = shallowRef<RefreshListExpose | null>(null)
-  const resultInfo = ref<Record<string, any>>({})
+  const resultInfo = ref<Record<string, unknown>>({})
   const url = ref(setup.url ?? '')
-  const params = ref<Record<string, any>>({ ...(setup.params ?? {}) })
+  const params = ref<Record<string, unknown>>({ ...(setup.params ?? {}) })
   const totalPages = ref(1)
   const pageList = ref([]) as Ref<T[]>
   // A reload starts a new generation; a later page of the list before it is dropped on arrival.
@@ -138,7 +141,7 @@ export function listRefreshBehaviour<T = any>(setup: ListRefreshSetup<T> = {}): 
         return
       }
       const mine = page.num <= 1 ? ++generation : generation
-      const reply = await api.commonRequest(url.value, { ...params.value })
+      const reply = await api.commonRequest<PageData>(url.value, { ...params.value })
       if (mine !== generation) return
       if (isReplyOk(reply)) {
         resultInfo.value = reply.data ?? {}
@@ -148,7 +151,7 @@ export function listRefreshBehaviour<T = any>(setup: ListRefreshSetup<T> = {}): 
       }
     },
     defaultHandleData(n, data) {
-      const items: T[] = Array.isArray(data?.list) ? data.list : []
+      const items: T[] = Array.isArray(data?.list) ? (data.list as T[]) : []
       if (n <= 1) pageList.value = [...items]
       else pageList.value.push(...items)
       const total = Number(data?.totalPage)

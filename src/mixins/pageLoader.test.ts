@@ -72,7 +72,7 @@ describe('getPage', () => {
   })
 
   it('appends a later page, ends `more` on the last and then asks nothing', async () => {
-    const screen = createPageLoaderState(20)
+    const screen = createPageLoaderState<{ id: number }>(20)
     api.commonRequest.mockResolvedValueOnce(reply({ list: coupons(1, 20), totalPages: 2 }))
     getPage(screen, '/api/coupon/canReceiveCoupon')
     await settle()

@@ -6,7 +6,7 @@ import { api } from '@/api'
 import { isReplyOk } from '@/api/form'
 import { ui } from '@/platform/ui'
 
-export interface PageLoaderState<T = any> {
+export interface PageLoaderState<T = unknown> {
   /** The last page loaded; 0 before the first (set it to 0 to start again). */
   pageNumber: number
   pageSize: number
@@ -27,7 +27,7 @@ export const BUSY_MS = 800
  * The paging fields for a screen. The page count starts unknown (-1), never 0: with 0 the first
  * call would find `pageNumber` equal to it and never ask a page.
  */
-export function createPageLoaderState<T = any>(pageSize = 20): PageLoaderState<T> {
+export function createPageLoaderState<T = unknown>(pageSize = 20): PageLoaderState<T> {
   return reactive({
     pageNumber: 0,
     pageSize,
@@ -51,7 +51,7 @@ export function resetPageLoader(): void {
   busy = false
 }
 
-function pageCount(body: Record<string, any>): number {
+function pageCount(body: Record<string, unknown>): number {
   const raw = body.totalPager ?? body.totalPages ?? body.totalPage
   const n = Number(raw)
   return Number.isFinite(n) ? n : 0
@@ -62,12 +62,12 @@ function pageCount(body: Record<string, any>): number {
  * Returns nothing while busy, false when the last page is already loaded, true when a request
  * was started. `completion` runs with the reply's data once a page has arrived.
  */
-export function getPage<T = any>(
+export function getPage<T = unknown>(
   screen: PageLoaderState<T>,
   path: string,
-  fields: Record<string, any> = {},
+  fields: Record<string, unknown> = {},
   listKey = 'list',
-  completion?: (data: any) => void,
+  completion?: (data: unknown) => void,
 ): boolean | undefined {
   if (busy) return undefined
   if (screen.pageNumber === screen.totalPager) {
@@ -100,11 +100,11 @@ export function getPage<T = any>(
     )
     // No reply, or a refusal: the list stays as it was and the completion does not run.
     if (!isReplyOk(reply)) return
-    const body: Record<string, any> = reply.data && typeof reply.data === 'object' ? reply.data : reply
+    const body = (reply.data && typeof reply.data === 'object' ? reply.data : reply) as Record<string, unknown>
     const count = pageCount(body)
     if (count > 0) {
       screen.noResult = false
-      const items: T[] = Array.isArray(body[listKey]) ? body[listKey] : []
+      const items: T[] = Array.isArray(body[listKey]) ? (body[listKey] as T[]) : []
       if (page === 1) screen.pageList = [...items]
       else screen.pageList.push(...items)
       screen.pageNumber = page

@@ -14,7 +14,7 @@ beforeEach(() => api.commonRequest.mockReset())
 describe('pageable', () => {
   it('pages to the total, then only turns `more` off without asking', async () => {
     api.commonRequest.mockResolvedValueOnce(page(posts(1, 5), 2)).mockResolvedValueOnce(page(posts(6, 3), 2))
-    const p = pageable({ url: '/api/dynamic/myPublishList', params: { lng: 121.55, lat: 29.8 } })
+    const p = pageable<{ id: number }>({ url: '/api/dynamic/myPublishList', params: { lng: 121.55, lat: 29.8 } })
     await p.pullRefresh()
     expect(api.commonRequest).toHaveBeenLastCalledWith('/api/dynamic/myPublishList', { lng: 121.55, lat: 29.8, pageNumber: 1, pageSize: 5 })
     await p.reachBottomLoad()
@@ -32,7 +32,7 @@ describe('pageable', () => {
       .mockResolvedValueOnce(page(posts(1, 20), 3))
       .mockResolvedValueOnce({ code: 500, msg: '服务繁忙', data: null })
       .mockResolvedValueOnce(page(posts(21, 20), 3))
-    const p = pageable({ url: '/api/dynamic/otherPublishList', pageSize: 20 })
+    const p = pageable<{ id: number }>({ url: '/api/dynamic/otherPublishList', pageSize: 20 })
     await p.pullRefresh()
     await p.reachBottomLoad()
     expect(p.pageList.value).toHaveLength(20)
@@ -44,7 +44,7 @@ describe('pageable', () => {
 
   it('a failed first page is asked again too', async () => {
     api.commonRequest.mockResolvedValueOnce(undefined).mockResolvedValueOnce(page(posts(1, 5), 1))
-    const p = pageable({ url: '/api/dynamic/myPublishList' })
+    const p = pageable<{ id: number }>({ url: '/api/dynamic/myPublishList' })
     await p.pullRefresh()
     await p.reachBottomLoad()
     expect(sentPages()).toEqual([1, 1])
@@ -56,7 +56,7 @@ describe('pageable', () => {
       .mockResolvedValueOnce(page(posts(1, 5), 1))
       .mockResolvedValueOnce(page(posts(50, 5), 2))
       .mockResolvedValueOnce(page(posts(55, 1), 2))
-    const p = pageable({ url: '/api/dynamic/myPublishList' })
+    const p = pageable<{ id: number }>({ url: '/api/dynamic/myPublishList' })
     await p.pullRefresh()
     await p.reachBottomLoad()
     expect(p.more.value).toBe(false)
@@ -70,7 +70,7 @@ describe('pageable', () => {
   it('asks one page at a time', async () => {
     let answer: (v: unknown) => void = () => {}
     api.commonRequest.mockResolvedValueOnce(page(posts(1, 5), 5)).mockReturnValueOnce(new Promise((r) => (answer = r)))
-    const p = pageable({ url: '/api/dynamic/myPublishList' })
+    const p = pageable<{ id: number }>({ url: '/api/dynamic/myPublishList' })
     await p.pullRefresh()
     const pending = p.reachBottomLoad()
     await p.reachBottomLoad()

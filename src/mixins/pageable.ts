@@ -6,7 +6,7 @@ import { isReplyOk } from '@/api/form'
 
 export interface PageableSetup {
   url?: string
-  params?: Record<string, any>
+  params?: Record<string, unknown>
   pageSize?: number
 }
 
@@ -17,7 +17,7 @@ export interface Pageable<T> {
   pageNumber: Ref<number>
   pageSize: Ref<number>
   totalPages: Ref<number>
-  params: Ref<Record<string, any>>
+  params: Ref<Record<string, unknown>>
   /** False once a page past the last was asked. */
   more: Ref<boolean>
   loading: Ref<boolean>
@@ -26,13 +26,13 @@ export interface Pageable<T> {
   getPageContent(): Promise<void>
 }
 
-export function pageable<T = any>(setup: PageableSetup = {}): Pageable<T> {
+export function pageable<T = unknown>(setup: PageableSetup = {}): Pageable<T> {
   const url = ref(setup.url ?? '')
   const pageList = ref([]) as Ref<T[]>
   const pageNumber = ref(1)
   const pageSize = ref(setup.pageSize ?? 5)
   const totalPages = ref(1)
-  const params = ref<Record<string, any>>({ ...(setup.params ?? {}) })
+  const params = ref<Record<string, unknown>>({ ...(setup.params ?? {}) })
   const more = ref(true)
   const loading = ref(false)
   // Page 1 starts a new generation; an older page arriving after it is dropped.

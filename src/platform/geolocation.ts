@@ -110,7 +110,7 @@ function text(value: unknown): string {
  * province stands for it.
  */
 export function readRegeo(body: unknown): GeoAddress {
-  const reply = body as { status?: unknown; regeocode?: { formatted_address?: unknown; addressComponent?: any } } | null
+  const reply = body as { status?: unknown; regeocode?: { formatted_address?: unknown; addressComponent?: Record<string, unknown> } } | null
   if (!reply || typeof reply !== 'object') throw new GeoError('geocode', 'empty geocoding reply')
   if (reply.status !== undefined && String(reply.status) !== '1') throw new GeoError('geocode', 'geocoding refused')
   const part = reply.regeocode?.addressComponent
@@ -118,7 +118,7 @@ export function readRegeo(body: unknown): GeoAddress {
   const province = text(part.province)
   const city = text(part.city) || province
   if (!city) throw new GeoError('geocode', 'no city at this position')
-  const street = part.streetNumber && typeof part.streetNumber === 'object' ? part.streetNumber : {}
+  const street: Record<string, unknown> = part.streetNumber && typeof part.streetNumber === 'object' ? (part.streetNumber as Record<string, unknown>) : {}
   return {
     province,
     city,

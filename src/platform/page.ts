@@ -1,7 +1,7 @@
 // Page events as composables. A screen (or a component inside it) registers its handlers while it
 // sets up; the page stack calls them. Handlers are removed with the component that added them.
 import { getCurrentInstance, inject, onBeforeUnmount, type InjectionKey } from 'vue'
-import type { HookName, PageInstance } from './pageStack'
+import type { HookName, PageHook, PageInstance } from './pageStack'
 import type { Query } from './url'
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
@@ -10,7 +10,7 @@ export function usePage(): PageInstance | undefined {
   return getCurrentInstance() ? inject(PAGE_KEY, undefined) : undefined
 }
 
-function register(name: HookName, fn: (arg?: any) => any): void {
+function register(name: HookName, fn: PageHook): void {
   const page = usePage()
   if (!page) return
   page.hooks[name].push(fn)

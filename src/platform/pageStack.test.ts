@@ -52,7 +52,7 @@ describe('page stack', () => {
     await navigateTo('/pages/b/b')
     await flushPromises()
     const below = getCurrentPages()[0]
-    below.vm!.refreshPage('x')
+    ;(below.vm!.refreshPage as (from: string) => void)('x')
     expect(log).toContain('a:refresh:x')
     await navigateBack()
     await flushPromises()

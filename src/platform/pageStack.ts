@@ -39,6 +39,13 @@ export type HookName =
   | 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll' | 'backPress'
   | 'navigationBarButtonTap' | 'navigationBarSearchInputConfirmed' | 'navigationBarSearchInputChanged'
 
+/**
+ * A page event handler. Each event hands its own argument (the query, a scroll position ...), which the
+ * composable of page.ts types for the screen; here they are kept side by side.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type PageHook = (arg?: any) => unknown
+
 export interface PageInstance {
   id: number
   route: string
@@ -47,8 +54,8 @@ export interface PageInstance {
   entry: RouteEntry
   component: Component
   /** The screen's public instance: what it declares with defineExpose. */
-  vm: Record<string, any> | null
-  hooks: { [K in HookName]: ((arg?: any) => any)[] }
+  vm: Record<string, unknown> | null
+  hooks: { [K in HookName]: PageHook[] }
   /** Title shown by the frame's title bar; screens may change it. */
   title: string
   loaded: boolean

@@ -25,7 +25,7 @@ export function useBackingStore(store: KeyValueStore | 'memory'): void {
   backing = store === 'memory' ? memoryStore() : store
 }
 
-export function getStorageSync<T = any>(key: string): T | undefined {
+export function getStorageSync<T = unknown>(key: string): T | undefined {
   const raw = backing.getItem(key)
   if (raw === null) return undefined
   try {

@@ -21,7 +21,7 @@ async function settle(): Promise<void> {
 
 function arrived(): Array<{ payload: string; senderId: string }> {
   const got: Array<{ payload: string; senderId: string }> = []
-  bus.$on('mqtt-arrived-msg', (e) => got.push(e))
+  bus.$on<{ payload: string; senderId: string }>('mqtt-arrived-msg', (e) => got.push(e))
   return got
 }
 

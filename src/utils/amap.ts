@@ -18,7 +18,10 @@ type Fail = (error: { errMsg: string }) => void
 
 const BASE = 'https://restapi.amap.com/v3'
 
-async function call(path: string, query: Record<string, string>): Promise<any> {
+/** A reply of the map service: `status` "1" for success, the rest per operation. */
+type AmapBody = Record<string, unknown> & { status?: unknown; info?: unknown }
+
+async function call(path: string, query: Record<string, string>): Promise<AmapBody> {
   if (!config.amapWebKey) throw new Error('未配置地图服务')
   const url = `${BASE}${path}?${new URLSearchParams({ key: config.amapWebKey, output: 'json', ...query })}`
   const reply = await fetch(url)

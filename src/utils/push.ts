@@ -132,7 +132,7 @@ function notify(p: PushPayload): void {
   }).catch((e) => console.warn('[push] local notification failed', e?.name ?? 'error'))
 }
 
-function chatTokenOf(vm: Record<string, any> | null | undefined, key: 'userInfo' | 'friendUserInfo'): string | undefined {
+function chatTokenOf(vm: Record<string, unknown> | null | undefined, key: 'userInfo' | 'friendUserInfo'): string | undefined {
   const record = unref(vm?.[key]) as { chatToken?: unknown } | undefined
   const token = record?.chatToken
   return typeof token === 'string' && token ? token : undefined

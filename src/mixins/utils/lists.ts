@@ -21,7 +21,7 @@ export function getList<T>(list: readonly T[] = [], n = 1): T[] {
  * Copies `fields` onto the first item whose `key` field matches `value`. On a reactive list the
  * screen redraws by itself. Rejects with { msg: "no item" } when nothing matches.
  */
-export function setList<T extends Record<string, any>>(
+export function setList<T extends Record<string, unknown>>(
   key: string,
   value: unknown,
   fields: Partial<T> | Record<string, unknown>,
@@ -34,7 +34,7 @@ export function setList<T extends Record<string, any>>(
 }
 
 /** The first item whose `key` field matches `value`; rejects with { msg: "noitem" }. */
-export function getItemFromList<T extends Record<string, any>>(key: string, value: unknown, list: T[]): Promise<T> {
+export function getItemFromList<T extends Record<string, unknown>>(key: string, value: unknown, list: T[]): Promise<T> {
   const item = (list ?? []).find((it) => it != null && sameValue(it[key], value))
   return item ? Promise.resolve(item) : Promise.reject<T>({ msg: 'noitem' } satisfies ListLookupError)
 }

@@ -266,7 +266,7 @@ describe('the footer behind the login gate', () => {
     signIn()
     answer('post', '/api/club/basicInformation', okReply({ info: info({ hasCollect: true }) }))
     const page = getCurrentPages().find((p) => p.route === DETAIL)
-    await page?.vm?.refreshPage()
+    await (page?.vm?.refreshPage as () => Promise<void>)()
     await settle()
     expect(sent['/api/club/basicInformation']).toHaveLength(2)
     expect(sent['/api/club/basicInformation'][1]).toEqual({ clubId: '1001', token: 'tk-10001' })

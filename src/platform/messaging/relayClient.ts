@@ -18,10 +18,10 @@ import {
 export interface SocketLike {
   send(data: string): void
   close(code?: number, reason?: string): void
-  onopen: ((ev: any) => void) | null
+  onopen: ((ev: unknown) => void) | null
   onmessage: ((ev: { data: unknown }) => void) | null
   onclose: ((ev: { code: number; reason: string }) => void) | null
-  onerror: ((ev: any) => void) | null
+  onerror: ((ev: unknown) => void) | null
 }
 
 export interface RelayTransport {
@@ -42,8 +42,12 @@ export function relayUrl(origin: string = config.apiOrigin): string {
   return origin.replace(/^http/, 'ws') + RELAY_PATH
 }
 
+/** A frame of the relay, as JSON text parsed: its fields are read and checked where used. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Frame = Record<string, any>
+
 interface PendingRequest {
-  resolve: (frame: any) => void
+  resolve: (frame: Frame) => void
   reject: (error: MessagingError) => void
   timer: ReturnType<typeof setTimeout>
 }
@@ -102,7 +106,7 @@ export function createRelayClient(options: MessagingOptions, transport: RelayTra
     for (const w of waiters) w.onSuccess?.()
   }
 
-  function request(frame: Record<string, unknown>): Promise<any> {
+  function request(frame: Record<string, unknown>): Promise<Frame> {
     return new Promise((resolve, reject) => {
       if (!socket || status !== 'connected') {
         reject({ code: MessagingErrorCode.NOT_CONNECTED, content: 'not connected' })
@@ -119,7 +123,7 @@ export function createRelayClient(options: MessagingOptions, transport: RelayTra
   }
 
   function onFrame(raw: unknown): void {
-    let frame: any
+    let frame: Frame
     try {
       frame = JSON.parse(typeof raw === 'string' ? raw : String(raw))
     } catch {
@@ -248,9 +252,10 @@ export function createRelayClient(options: MessagingOptions, transport: RelayTra
             Object.assign(message, frame.message, { status: 'success' })
             onSuccess?.(message)
           })
-          .catch((e: any) => {
+          .catch((e: unknown) => {
             message.status = 'fail'
-            onFailed?.({ code: Number(e?.code) || MessagingErrorCode.BAD_REQUEST, content: String(e?.content ?? e?.message ?? 'send failed') })
+            const err = (e ?? {}) as { code?: unknown; content?: unknown; message?: unknown }
+            onFailed?.({ code: Number(err.code) || MessagingErrorCode.BAD_REQUEST, content: String(err.content ?? err.message ?? 'send failed') })
           })
       },
       on: (_event, handler) => void handlers.add(handler),

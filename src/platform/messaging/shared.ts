@@ -20,7 +20,7 @@ export function newId(): string {
 
 export const later = (fn: () => void) => void Promise.resolve().then(fn)
 
-export function fail(cb: Callbacks<any> | undefined, code: number, content: string): void {
+export function fail(cb: Callbacks<never> | undefined, code: number, content: string): void {
   later(() => cb?.onFailed?.({ code, content }))
 }
 

@@ -33,7 +33,7 @@ export interface MessageTarget {
 
 export type MessageStatus = 'new' | 'sending' | 'success' | 'fail'
 
-export interface IMMessage<P = any> {
+export interface IMMessage<P = unknown> {
   /** The service's id once sent; a provisional local id before. */
   messageId: string
   /** "text", "image", or the kind of a custom message. */

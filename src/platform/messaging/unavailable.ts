@@ -5,7 +5,7 @@ import { MessagingErrorCode, type Callbacks, type MessagingClient } from './type
 
 export function createUnavailableClient(): MessagingClient {
   const reason = 'the messaging service is unavailable on this platform'
-  const no = (cb?: Callbacks<any>) => fail(cb, MessagingErrorCode.UNAVAILABLE, reason)
+  const no = (cb?: Callbacks<never>) => fail(cb, MessagingErrorCode.UNAVAILABLE, reason)
   return {
     connect: no,
     disconnect: (cb) => succeed(cb, undefined),

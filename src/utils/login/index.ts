@@ -27,8 +27,9 @@ export interface LoginResult {
 }
 
 function fetchAttempts(): void {
-  ajax('/api/user/hasCanUserPayPasswordCount')
-    .then((reply: any) => {
+  // The usual envelope comes back whole from the older routine.
+  ajax<{ data?: { count?: unknown } } | null>('/api/user/hasCanUserPayPasswordCount')
+    .then((reply) => {
       const count = reply?.data?.count
       appState.passwordInputTimes = typeof count === 'number' ? count : Number(count) || 0
     })

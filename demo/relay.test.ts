@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import WebSocket from 'ws'
@@ -10,6 +10,7 @@ import { createRelayClient, installMessaging, PRIVATE_MESSAGE_RECEIVED, resetMes
 import { appState, resetAppState } from '@/appState'
 import { bus } from '@/platform/bus'
 import { useStore } from '@/store'
+import { expectConsole } from '../tests/support/console'
 
 let server: Server
 let relay: Relay
@@ -104,7 +105,10 @@ beforeEach(async () => {
 })
 
 afterEach(async () => {
-  for (const ws of sockets.splice(0)) ws.terminate()
+  // Waits for the closes, so that a client's answer to one belongs to the test that left it open.
+  const open = sockets.splice(0)
+  for (const ws of open) ws.terminate()
+  await Promise.all(open.map((ws) => ws.readyState === WebSocket.CLOSED || new Promise((r) => ws.once('close', r))))
   await relay.close()
   await new Promise((r) => server.close(r))
   resetMessaging()
@@ -199,7 +203,6 @@ describe('demo relay under hostile frames', () => {
   })
 
   it('answers a frame whose handling fails with a refusal for its ref, and keeps serving', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     await useRelay({
       ...members,
       knownId: () => {
@@ -208,7 +211,7 @@ describe('demo relay under hostile frames', () => {
     })
     const a = await member('member-a')
     expect(await ask(a, sendTo('member-z'))).toMatchObject({ op: 'nack', code: 500 })
-    expect(warn).toHaveBeenCalledWith('[demo-relay] frame failed', 'Maximum call stack size exceeded')
+    expect(expectConsole('warn', '[demo-relay] frame failed')).toEqual([['[demo-relay] frame failed', 'Maximum call stack size exceeded']])
     const b = await member('member-b')
     expect(await ask(b, sendTo('member-a'))).toMatchObject({ op: 'ack' })
     await until(() => framesOf(a, 'message').length === 1, 'the next message')
@@ -229,6 +232,7 @@ describe('demo relay under hostile frames', () => {
     await until(() => !!a.closed, 'the close', 5000)
     expect(a.closed?.code).toBe(1009)
     expect(framesOf(b, 'message')).toEqual([])
+    expectConsole('warn', '[demo-relay] connection error Max payload size exceeded')
     await until(() => relay.online().length === 1, 'the relay to drop the sender')
     expect(relay.online()).toEqual([bob.chatToken])
     const again = await rawConnected(alice, aliceToken)
@@ -355,6 +359,7 @@ describe('messaging clients over the relay', () => {
     await new Promise<void>((resolve) => a.disconnect({ onSuccess: resolve }))
     expect(a.getConnectionStatus()).toBe('disconnected')
     await until(() => !relay.online().includes(alice.chatToken), 'the relay to see the disconnect')
+    await new Promise<void>((resolve) => b.disconnect({ onSuccess: resolve }))
   })
 
   it('report a refused identity as unauthorized', async () => {
@@ -391,5 +396,8 @@ describe('two users signed in, each with the central store', () => {
     await until(() => arrived.length === 1, 'the genuine message')
     await new Promise((r) => setTimeout(r, 50))
     expect(arrived).toEqual([{ payload: genuine, senderId: alice.chatToken }])
+    expectConsole('warn', '[store] dropped a chat record whose sender or receiver does not match its delivery')
+    for (const store of stores) store.disconnectGoEasy()
+    await until(() => relay.online().length === 0, 'both disconnects')
   })
 })

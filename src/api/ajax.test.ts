@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { http as mock, HttpResponse } from 'msw'
 import { appState } from '@/appState'
 import { createFakeUi, installUi, type FakeUi } from '@/platform/ui'
 import { apiUrl, readForm, readQuery, server, useMswServer } from '../../tests/support/msw'
+import { expectConsole } from '../../tests/support/console'
 import { ajax, AJAX_NETWORK_TOAST } from './ajax'
 
 useMswServer()
@@ -13,7 +14,6 @@ beforeEach(() => {
   fakeUi = createFakeUi()
   installUi(fakeUi)
   appState.token = ''
-  vi.spyOn(console, 'warn').mockImplementation(() => {})
 })
 
 const PATH = '/api/user/hasCanUserPayPasswordCount'
@@ -56,6 +56,7 @@ describe('reply bodies', () => {
     expect(result.ok).toBe(false)
     expect((result as { reason: unknown }).reason).toBeInstanceOf(Error)
     expect(fakeUi.toasts.map((t) => t.title)).toEqual([AJAX_NETWORK_TOAST])
+    expectConsole('warn', '[ajax] request failed:')
   })
 })
 

@@ -15,7 +15,6 @@ beforeEach(() => {
   fakeUi = createFakeUi()
   installUi(fakeUi)
   appState.token = ''
-  vi.spyOn(console, 'warn').mockImplementation(() => {})
 })
 
 describe('the table', () => {

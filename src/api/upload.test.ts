@@ -4,6 +4,7 @@ import { appState } from '@/appState'
 import { createFakeUi, installUi, type FakeUi } from '@/platform/ui'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { apiUrl, readFormEntries, readQuery, server, useMswServer, type FormValue } from '../../tests/support/msw'
+import { expectConsole } from '../../tests/support/console'
 import { extensionOf, initOssSign, objectKey, OSS_SIGN_KEY, upload, videoCover, type LocalFile, type OssSign } from './upload'
 
 vi.mock('@/common/logout', () => ({ logout: vi.fn() }))
@@ -19,7 +20,6 @@ beforeEach(() => {
   fakeUi = createFakeUi()
   installUi(fakeUi)
   appState.token = 'tk-upload'
-  vi.spyOn(console, 'warn').mockImplementation(() => {})
 })
 
 interface Posted {
@@ -167,6 +167,6 @@ describe('initOssSign', () => {
     storage({ code: 1, msg: '', data: null })
     await initOssSign()
     expect(getStorageSync(OSS_SIGN_KEY)).toBe('earlier')
-    expect(console.warn).toHaveBeenCalledWith('未获取OSS 参数')
+    expect(expectConsole('warn', '未获取OSS')).toEqual([['未获取OSS 参数']])
   })
 })

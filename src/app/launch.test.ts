@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createFakeDevice, installDevice, webDevice } from '@/platform/device'
 import { setLoginToken } from '@/common/storage'
 import { resetAppState } from '@/appState'
+import { expectConsole } from '../../tests/support/console'
 
 const initOssSign = vi.fn(() => Promise.resolve())
 vi.mock('@/api/upload', () => ({ initOssSign: () => initOssSign() }))
@@ -54,10 +55,9 @@ describe('launch', () => {
   it('a failing start report is only logged', async () => {
     fetchMock.mockImplementation(() => Promise.reject(new TypeError('offline')))
     setLoginToken('t')
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     expect(() => onLaunch()).not.toThrow()
     await new Promise((r) => setTimeout(r, 0))
-    expect(warn).toHaveBeenCalled()
-    expect(JSON.stringify(warn.mock.calls)).not.toContain('"t"')
+    const logged = expectConsole('warn', /^\[launch\] \S+ failed TypeError$/)
+    expect(JSON.stringify(logged)).not.toContain('"t"')
   })
 })

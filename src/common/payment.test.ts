@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { config } from '@/config'
 import { createFakeUi, installUi, vantUi, type FakeUi } from '@/platform/ui'
 import { createFakePayment, installPayment, PaymentError, webPayment, type FakePayment } from '@/platform/payment'
 import { initPay, iphonePay, type WeChatPayParams } from '@/common/payment'
+import { expectConsole } from '../../tests/support/console'
 
 let fakeUi: FakeUi
 let fake: FakePayment
@@ -83,6 +84,7 @@ interface Case {
   toasts: string[]
   modals: string[]
   purchases: number
+  warns?: string
 }
 
 const cases: Case[] = [
@@ -103,6 +105,7 @@ const cases: Case[] = [
     toasts: [],
     modals: [],
     purchases: 0,
+    warns: 'payment channels unavailable Error: plus not ready',
   },
   {
     name: 'product query fails',
@@ -153,7 +156,6 @@ const cases: Case[] = [
 
 describe('iphonePay', () => {
   it.each(cases)('$name', async (c) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {})
     c.arrange()
     const settled = iphonePay(['jiubi6']).then(
       (value) => ({ outcome: 'resolve', value }),
@@ -167,6 +169,7 @@ describe('iphonePay', () => {
     for (const m of fakeUi.modals) expect(m.showCancel).toBe(false)
     expect(fake.requests).toHaveLength(c.purchases)
     expect(fakeUi.loading).toBeNull()
+    if (c.warns) expectConsole('warn', c.warns)
   })
 
   it('asks the environment first, then buys with the blocking "充值中请勿离开"', async () => {

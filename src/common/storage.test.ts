@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { getStorageFilter, getStorageSync, setStorageSync, setUserInfo, getUserInfo, getLoginToken, setLoginToken, removeLoginToken } from './storage'
 import { useBackingStore, type KeyValueStore } from '@/platform/storage'
+import { expectConsole } from '../../tests/support/console'
 
 describe('device storage', () => {
   it.each([
@@ -53,8 +54,10 @@ describe('device storage', () => {
     useBackingStore(flaky)
     setStorageSync('chatList_x', [1, 2])
     expect(data.has('chatList_x')).toBe(false)
+    expectConsole('warn', '[storage] write of "chatList_x" failed, retrying Error')
     await new Promise((r) => setTimeout(r, 5))
     expect(JSON.parse(data.get('chatList_x')!)).toEqual([1, 2])
     expect(getStorageSync('broken')).toBeUndefined()
+    expectConsole('error', '[storage] read of "broken" failed Error')
   })
 })

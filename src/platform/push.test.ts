@@ -4,6 +4,7 @@ import {
   CLIENT_ID_KEY, createFakePush, getClientId, installPush, onClick, onReceive, resetPushHandlers, webPush,
   type PushMessage,
 } from './push'
+import { expectConsole } from '../../tests/support/console'
 
 afterEach(() => {
   resetPushHandlers()
@@ -73,7 +74,6 @@ describe('fake push service', () => {
   })
 
   it('keeps delivering to the other handlers when one throws', () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {})
     onReceive(() => {
       throw new Error('boom')
     })
@@ -81,5 +81,6 @@ describe('fake push service', () => {
     onReceive(after)
     createFakePush().receive({ type: 'like' })
     expect(after).toHaveBeenCalledTimes(1)
+    expectConsole('error', '[push] receive handler failed Error: boom')
   })
 })

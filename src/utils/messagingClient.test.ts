@@ -4,6 +4,7 @@ import { PRIVATE_MESSAGE_RECEIVED, type IMMessage, type MessagingClient } from '
 import { changeType, createChatMessage } from './chatMessage'
 import { publish, sendMessage, subscribe } from './messagingClient'
 import { createMessagingHub, type MessagingHub } from '../../tests/support/messagingHub'
+import { expectConsole } from '../../tests/support/console'
 
 let hub: MessagingHub
 let fakeUi: FakeUi
@@ -105,6 +106,7 @@ describe('sendMessage', () => {
     expect(done).not.toHaveBeenCalled()
     expect([record.id, record.creatDate]).toEqual(['', ''])
     expect(fakeUi.toasts).toEqual([])
+    expectConsole('warn', '[messaging] send failed 409 not connected')
   })
 })
 

@@ -9,6 +9,7 @@ import { currentPage, getCurrentPages, navigateTo, registerRoutes, resetPageStac
 import { createFakePush, resetPushHandlers } from '@/platform/push'
 import { createFakeNotifications, installNotifications, webNotifications } from '@/platform/notifications'
 import { DEFER_MS, PUSH_DYNAMIC_DELAY_MS, initPush, type PushPayload } from './push'
+import { expectConsole } from '../../tests/support/console'
 
 vi.mock('@/common/logout', () => ({ logout: vi.fn() }))
 
@@ -223,16 +224,16 @@ describe('a push received in the foreground', () => {
   })
 
   it.each([
-    ['no login token', { type: 'like', id: 1, title: 't', content: 'c' }, () => (appState.token = '')],
-    ['the iOS channel copy', { type: 'like', id: 1, title: 't', content: 'c' }, 'aps'],
-    ['its own local copy', { type: 'like', id: 1, title: 't', content: 'c', msgLocal: 'LocalMSG' }, null],
-    ['an unknown type', { type: 'somethingNew', title: 't', content: 'c' }, null],
-    ['text that is not JSON', '{"type":"like"', null],
-  ] as const)('raises nothing for %s', async (_name, push, setup) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    ['no login token', { type: 'like', id: 1, title: 't', content: 'c' }, () => (appState.token = ''), ''],
+    ['the iOS channel copy', { type: 'like', id: 1, title: 't', content: 'c' }, 'aps', ''],
+    ['its own local copy', { type: 'like', id: 1, title: 't', content: 'c', msgLocal: 'LocalMSG' }, null, ''],
+    ['an unknown type', { type: 'somethingNew', title: 't', content: 'c' }, null, ''],
+    ['text that is not JSON', '{"type":"like"', null, '[push] payload is not JSON; dropped'],
+  ] as const)('raises nothing for %s', async (_name, push, setup, warns) => {
     if (typeof setup === 'function') setup()
     pushFake.receive(push, setup === 'aps' ? { aps: { alert: 't' } } : {})
     expect(shown.shown).toHaveLength(0)
+    if (warns) expectConsole('warn', warns)
   })
 
   it('registers its handlers once however often it is started', () => {

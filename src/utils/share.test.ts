@@ -11,6 +11,7 @@ import {
   SHARE_COPIED_TEXT,
   SHARE_SUCCESS_TEXT,
 } from '@/utils/share'
+import { expectConsole } from '../../tests/support/console'
 
 let fakeUi: FakeUi
 let fake: FakeShare
@@ -61,21 +62,21 @@ describe('share message', () => {
 
   it('QQ without a downloadable picture still shares the link, without a picture', async () => {
     fake.failSave = true
-    vi.spyOn(console, 'warn').mockImplementation(() => {})
     await shareQQ()
     expect(fake.shares).toHaveLength(1)
     expect(fake.shares[0].imageUrl).toBe('')
     expect(fake.shares[0].href).toBe(`${config.apiOrigin}/sharepage/share.html`)
+    expectConsole('warn', 'share picture not available')
   })
 })
 
 describe('share outcome', () => {
   it('runs done 600 ms after the share starts, also when it fails', async () => {
     vi.useFakeTimers()
-    vi.spyOn(console, 'warn').mockImplementation(() => {})
     fake.nextShare = new ShareError('fail', '分享失败')
     const done = vi.fn()
     await commonShare('qq', '', done)
+    expectConsole('warn', 'share failed ShareError: 分享失败')
     vi.advanceTimersByTime(599)
     expect(done).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
@@ -87,11 +88,11 @@ describe('share outcome', () => {
     ['a cancel', new ShareError('cancel', '已取消分享'), []],
     ['a platform that cannot share at all', new ShareError('unavailable', '当前环境不支持分享'), ['当前环境不支持分享']],
   ])('%s is never told as shared', async (_case, error, toasts) => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     fake.nextShare = error
     await expect(shareWeChat('WXSceneSession')).resolves.toBeUndefined()
     expect(toastTitles()).toEqual(toasts)
-    expect(warn).toHaveBeenCalledTimes(toasts.length ? 0 : 1)
+    // Any other output fails the test, so the platform that cannot share logs nothing.
+    if (toasts.length === 0) expect(expectConsole('warn', 'share failed')).toEqual([['share failed', error]])
   })
 
   it('a link that was only copied says so instead of "分享成功"', async () => {

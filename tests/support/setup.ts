@@ -1,12 +1,14 @@
-// Runs before every test file: a clean storage, bus and page stack for each test, and Vant's
-// single toast and dialog closed between tests.
+// Runs before every test file: a clean storage, bus and page stack for each test, Vant's
+// single toast and dialog closed between tests, and console output a test did not claim fails it.
 import { afterEach, beforeEach } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { bus } from '@/platform/bus'
 import { useBackingStore } from '@/platform/storage'
 import { installSecureBackend, createMemorySecureBackend } from '@/platform/secureStore'
+import { checkConsole, recordConsole } from './console'
 
 beforeEach(async () => {
+  recordConsole()
   useBackingStore('memory')
   installSecureBackend(createMemorySecureBackend())
   bus.$reset()
@@ -21,4 +23,5 @@ afterEach(async () => {
     vant.closeToast(true)
     vant.closeDialog()
   }
+  checkConsole()
 })

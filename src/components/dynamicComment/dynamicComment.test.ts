@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { createFakeUi, installUi, vantUi, type FakeUi } from '@/platform/ui'
 import { apiUrl, readForm, server, useMswServer } from '../../../tests/support/msw'
+import { expectConsole } from '../../../tests/support/console'
 import DynamicComment, { idListText, tagText, type ShortComment } from './dynamicComment.vue'
 
 useMswServer()
@@ -21,7 +22,6 @@ let fakeUi: FakeUi
 beforeEach(() => {
   fakeUi = createFakeUi()
   installUi(fakeUi)
-  vi.spyOn(console, 'warn').mockImplementation(() => {})
 })
 afterEach(() => {
   installUi(vantUi)
@@ -106,9 +106,9 @@ describe('dynamicComment', () => {
   })
 
   it.each([
-    ['a refused comment', { code: 3, msg: '评论过于频繁' }],
-    ['no reply at all', 'down' as const],
-  ])('%s keeps the popup open with its choices', async (_name, reply) => {
+    ['a refused comment', { code: 3, msg: '评论过于频繁' }, ''],
+    ['no reply at all', 'down' as const, '[http] request failed: status 500'],
+  ])('%s keeps the popup open with its choices', async (_name, reply, warns) => {
     serveTags({ 42: tags() })
     const sent = serveSend(reply)
     const w = await openFor({ id: 42, mode: 'follow' })
@@ -121,6 +121,7 @@ describe('dynamicComment', () => {
     expect(fakeUi.loading).toBeNull()
     expect(tagButtons(w).map((b) => b.classes('dynamic-comment__tag--on'))).toEqual([true, true, false])
     expect(fakeUi.toasts.map((t) => t.title)).not.toContain('评论成功')
+    if (warns) expectConsole('warn', warns)
   })
 
   it('un-choosing every tag asks for one and sends nothing', async () => {

@@ -44,7 +44,6 @@ beforeEach(() => {
   installUi(fakeUi)
   appState.payPassword = ''
   for (const f of [...Object.values(payDialog), ...Object.values(storage), nav.navigateTo]) f.mockClear()
-  vi.spyOn(console, 'warn').mockImplementation(() => {})
 })
 afterEach(() => {
   installUi(vantUi)

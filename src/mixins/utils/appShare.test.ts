@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { config } from '@/config'
 import { createFakeDevice, installDevice, webDevice } from '@/platform/device'
 import { createFakeUi, installUi, vantUi, type FakeUi } from '@/platform/ui'
+import { expectConsole } from '../../../tests/support/console'
 
 const appShare = vi.hoisted(() => vi.fn())
 vi.mock('@/utils/share', async (original) => ({ ...(await original<typeof import('@/utils/share')>()), appShare }))
@@ -13,7 +14,6 @@ beforeEach(() => {
   appShare.mockReset()
   ui = createFakeUi()
   installUi(ui)
-  vi.spyOn(console, 'warn').mockImplementation(() => {})
 })
 afterEach(() => {
   installUi(vantUi)
@@ -40,6 +40,7 @@ describe('shareSystem', () => {
     appShare.mockRejectedValue(new Error('cancelled'))
     await expect(shareSystem()).resolves.toBe(false)
     expect(ui.toasts).toEqual([])
+    expectConsole('warn', '[share] app share failed cancelled')
   })
 })
 

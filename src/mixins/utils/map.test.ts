@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createFakeUi, installUi, vantUi, type FakeUi } from '@/platform/ui'
+import { expectConsole } from '../../../tests/support/console'
 import { amapMarkerUrl, installMapLauncher, openMap, webMapLauncher, type MapTarget } from './map'
 
 let ui: FakeUi
@@ -33,9 +34,9 @@ describe('openMap', () => {
     [121.5, null],
     ['abc', 29.8],
   ])('opens nothing without a position (%s, %s)', async (lng, lat) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {})
     await expect(openMap(lng as number, lat as number, 'x')).resolves.toBe(false)
     expect(opened).toEqual([])
+    expectConsole('warn', '[map] no position to open')
   })
 })
 

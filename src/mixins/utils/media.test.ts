@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createFakeDevice, installDevice, webDevice } from '@/platform/device'
 import { createFakeUi, installUi, vantUi, type FakeUi } from '@/platform/ui'
+import { expectConsole } from '../../../tests/support/console'
 
 const showImagePreview = vi.hoisted(() => vi.fn())
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showImagePreview }))
@@ -60,8 +61,8 @@ describe('copyClipvoard', () => {
     const device = createFakeDevice()
     device.setClipboardData = () => Promise.reject(new DOMException('denied', 'NotAllowedError'))
     installDevice(device)
-    vi.spyOn(console, 'warn').mockImplementation(() => {})
     await expect(copyClipvoard('x')).resolves.toBe(false)
     expect(ui.toasts).toEqual([])
+    expectConsole('warn', '[clipboard] copy failed NotAllowedError')
   })
 })

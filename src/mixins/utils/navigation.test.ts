@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { currentPage, registerRoutes, resetPageStack } from '@/platform/pageStack'
 import { defaultWindow } from '@/pages'
 import { goArticle, goClubDetail, goPersonalHomepage, goPingMemberList } from './navigation'
+import { expectConsole } from '../../../tests/support/console'
 
 const page = { render: () => null }
 beforeEach(() => {
@@ -28,7 +29,7 @@ describe('navigation shortcuts', () => {
 
   it('does not reject when the route cannot open', async () => {
     registerRoutes([])
-    vi.spyOn(console, 'warn').mockImplementation(() => {})
     await expect(goArticle('credit')).resolves.toBeUndefined()
+    expectConsole('warn', '[nav] could not open /pages/article/article?type=credit')
   })
 })

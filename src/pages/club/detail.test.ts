@@ -10,6 +10,7 @@ import { createFakeUi, installUi, vantUi, type FakeUi } from '@/platform/ui'
 import { GateError, judgeVerify, type AccountSecurity } from '@/mixins/utils'
 import { apiUrl, readForm, readQuery, server, useMswServer } from '../../../tests/support/msw'
 import { mountStack, openPage, settle, unmountStack } from '../../../tests/support/pages'
+import { expectConsole } from '../../../tests/support/console'
 
 // The real-name gate has its own tests; here it only answers.
 vi.mock('@/mixins/utils', async (importOriginal) => ({
@@ -174,6 +175,7 @@ describe('a failed detail reply', () => {
     expect(screen().find('[data-test=intro]').text()).toBe('月湖西岸的老洋房')
     // The footer still stands.
     expect(screen().find('[data-test=book]').exists()).toBe(true)
+    if (reply === NO_REPLY) expectConsole('warn', '[http] request failed: ERR_NETWORK')
   })
 
   it('keeps the intro empty when its reply fails too', async () => {
@@ -370,6 +372,7 @@ describe('collecting', () => {
     expect(sent[path]).toHaveLength(1)
     expect(ui.toasts.at(-1)?.title).toBe(toast)
     expect(starState()).toBe(state)
+    if (reply === NO_REPLY) expectConsole('warn', '[http] request failed: ERR_NETWORK')
   })
 })
 

@@ -10,6 +10,7 @@ import { createFakePush, installPush, webPush } from '@/platform/push'
 import { getCurrentPages, reLaunch } from '@/platform/pageStack'
 import { apiUrl, server, useMswServer } from '../../../tests/support/msw'
 import { mountStack, openPage, settle, unmountStack } from '../../../tests/support/pages'
+import { expectConsole } from '../../../tests/support/console'
 
 useMswServer()
 
@@ -77,5 +78,7 @@ describe('sign-in replies that are not a success', () => {
     )
     await signInWith({ code: 0, msg: 'success', data })
     expect([appState.authorized, appState.token, getLoginToken()]).toEqual([true, 'tok-frozen', 'tok-frozen'])
+    // The sign-in asks the screen below to refresh; the main screen has no such method.
+    expectConsole('warn', '[cross] pages/index/index has no method refreshPage')
   })
 })

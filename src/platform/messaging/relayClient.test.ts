@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createRelayClient, RELAY_CLOSE_UNAUTHORIZED, type SocketLike } from './relayClient'
 import { MessagingErrorCode, type IMMessage, type MessagingClient } from './types'
+import { expectConsole } from '../../../tests/support/console'
 
 const options = { host: 'hangzhou.example', appkey: 'k', modules: ['pubsub', 'im'] as Array<'pubsub' | 'im'> }
 
@@ -84,6 +85,7 @@ describe('relay client', () => {
     client.disconnect({ onSuccess: done })
     await settle()
     expect(done).toHaveBeenCalledOnce()
+    expectConsole('warn', '[messaging] the relay connection closed 1006')
   })
 
   it('refuses to connect as a second identity while connected', async () => {

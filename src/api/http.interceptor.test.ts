@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { http as mock, HttpResponse } from 'msw'
+import { delay, http as mock, HttpResponse } from 'msw'
 import { appState } from '@/appState'
 import { logout } from '@/common/logout'
 import { createFakeUi, installUi, type FakeUi } from '@/platform/ui'
 import { apiUrl, readFormEntries, readQuery, server, useMswServer } from '../../tests/support/msw'
+import { expectConsole } from '../../tests/support/console'
 import { http, NETWORK_TOAST, setExpiredLoginHandler } from './http.interceptor'
 
 vi.mock('@/common/logout', () => ({ logout: vi.fn() }))
@@ -18,7 +19,6 @@ beforeEach(() => {
   installUi(fakeUi)
   appState.token = ''
   vi.mocked(logout).mockClear()
-  vi.spyOn(console, 'warn').mockImplementation(() => {})
 })
 
 /** Answers one path with a body and records what each request sent. */
@@ -135,13 +135,32 @@ describe('reply codes', () => {
 })
 
 describe('failures give the caller nothing', () => {
+  it('a reply that takes longer than 60 s is given up: network toast, nothing returned', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      server.use(mock.get(apiUrl('/api/club/list'), async () => {
+        await delay('infinite')
+        return HttpResponse.json({ code: 0, msg: '', data: {} })
+      }))
+      const reply = http.get('/api/club/list')
+      await vi.advanceTimersByTimeAsync(59_999)
+      expect(fakeUi.toasts).toEqual([])
+      await vi.advanceTimersByTimeAsync(1)
+      await expect(reply).resolves.toBeUndefined()
+      expect(fakeUi.toasts.map((t) => t.title)).toEqual([NETWORK_TOAST])
+      expectConsole('warn', '[http] request failed: ECONNABORTED')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it.each([
-    { name: 'status 500', reply: () => HttpResponse.json({ code: 0, msg: '', data: {} }, { status: 500 }) },
-    { name: 'status 404 with an HTML page', reply: () => new HttpResponse('<html>Not Found</html>', { status: 404, headers: { 'content-type': 'text/html' } }) },
-    { name: 'status 200 with an HTML page', reply: () => new HttpResponse('<html>portal</html>', { status: 200, headers: { 'content-type': 'text/html' } }) },
-    { name: 'status 200 without a body', reply: () => new HttpResponse(null, { status: 200 }) },
-    { name: 'no reply at all', reply: () => HttpResponse.error() },
-  ])('$name: network toast, loading hidden, nothing returned, nothing secret logged', async ({ reply }) => {
+    { name: 'status 500', reply: () => HttpResponse.json({ code: 0, msg: '', data: {} }, { status: 500 }), logs: 'status 500' },
+    { name: 'status 404 with an HTML page', reply: () => new HttpResponse('<html>Not Found</html>', { status: 404, headers: { 'content-type': 'text/html' } }), logs: 'status 404' },
+    { name: 'status 200 with an HTML page', reply: () => new HttpResponse('<html>portal</html>', { status: 200, headers: { 'content-type': 'text/html' } }), logs: 'status 200 without an envelope' },
+    { name: 'status 200 without a body', reply: () => new HttpResponse(null, { status: 200 }), logs: 'status 200 without an envelope' },
+    { name: 'no reply at all', reply: () => HttpResponse.error(), logs: 'ERR_NETWORK' },
+  ])('$name: network toast, loading hidden, nothing returned, nothing secret logged', async ({ reply, logs }) => {
     appState.token = 'tk-secret'
     fakeUi.showLoading('加载中', true)
     answer('get', '/api/banner/list', reply)
@@ -149,7 +168,7 @@ describe('failures give the caller nothing', () => {
     expect(fakeUi.toasts.map((t) => t.title)).toEqual([NETWORK_TOAST])
     expect(fakeUi.loading).toBeNull()
     expect(logout).not.toHaveBeenCalled()
-    const logged = JSON.stringify(vi.mocked(console.warn).mock.calls)
+    const logged = JSON.stringify(expectConsole('warn', `[http] request failed: ${logs}`))
     expect(logged).not.toMatch(/tk-secret|\/api\//)
   })
 })

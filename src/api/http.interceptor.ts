@@ -2,7 +2,9 @@
 // before the path, form-encodes the fields, adds the login token, shows the server's failure
 // message and signs the user out when the login is no longer valid. Callers get the reply body
 // for status 200 and nothing otherwise; a call never rejects.
-import axios, { type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
+//
+// It is written on fetch: the first screen's request goes through it, and a general HTTP client
+// would be a third of everything start-up loads.
 import type { App } from 'vue'
 import { config } from '@/config'
 import { appState } from '@/appState'
@@ -26,14 +28,6 @@ export function setExpiredLoginHandler(handler: () => void): void {
   expiredLogin = handler
 }
 
-export const httpClient = axios.create({
-  baseURL: config.apiOrigin,
-  headers: { 'content-type': 'application/x-www-form-urlencoded' },
-  timeout: config.timeout,
-  // The response step decides on the status itself.
-  validateStatus: () => true,
-})
-
 /** The backend path of a request URL, or null when the URL leads to another origin. */
 function backendPath(url: string): string | null {
   let path = url
@@ -44,22 +38,8 @@ function backendPath(url: string): string | null {
   return path.split(/[?#]/)[0]
 }
 
-/** The login token a request went out with, so that its reply is judged against that login. */
-type SentRequest = InternalAxiosRequestConfig & { sentToken?: string }
-
-function addToken(request: SentRequest): InternalAxiosRequestConfig {
-  const isGet = (request.method ?? 'get').toLowerCase() === 'get'
-  // A copy: a record that a caller reuses must not keep a token after logout.
-  const fields: Fields = { ...((isGet ? request.params : request.data) as Fields | undefined) }
-  const path = backendPath(request.url ?? '')
-  // Read now, not when the call was made: a request sent before a login carries no token.
-  const token = appState.token
-  const carried = path !== null && path !== LOGIN_PATH && token ? token : ''
-  if (carried) fields.token = carried
-  request.sentToken = carried
-  if (isGet) request.params = toSearchParams(fields)
-  else request.data = toSearchParams(fields)
-  return request
+function absolute(url: string): string {
+  return /^([a-z][a-z\d+.-]*:)?\/\//i.test(url) ? url : config.apiOrigin + url
 }
 
 function isRecord(body: unknown): body is Record<string, unknown> {
@@ -73,14 +53,15 @@ function networkFailure(reason: string): undefined {
   return undefined
 }
 
-function handleReply(response: AxiosResponse): ApiReply | undefined {
-  const body: unknown = response.data
-  if (response.status !== 200) return networkFailure(`status ${response.status}`)
+/** The reply body for the caller, after the failure message and the expired-login step. */
+function handleReply(status: number, body: unknown, sentToken: string): ApiReply | undefined {
+  if (status !== 200) return networkFailure(`status ${status}`)
   // An HTML page or an empty body from a proxy is no reply of the backend.
   if (!isRecord(body)) return networkFailure('status 200 without an envelope')
+  const reply = body as unknown as ApiReply
   const code = readCode(body.code)
   // An expired reply to a request of an earlier login (or of none) says nothing of the current one.
-  if (code === -2 && (response.config as SentRequest).sentToken !== appState.token) return body as unknown as ApiReply
+  if (code === -2 && sentToken !== appState.token) return reply
   if (code !== 0) {
     const msg = body.msg === undefined || body.msg === null ? '' : String(body.msg)
     if (!SILENT_MESSAGES.has(msg)) ui.toast(msg)
@@ -92,25 +73,42 @@ function handleReply(response: AxiosResponse): ApiReply | undefined {
       }
     }
   }
-  return body as unknown as ApiReply
+  return reply
 }
 
-function handleFailure(error: AxiosError | Error): undefined {
-  return networkFailure((error as AxiosError).code ?? error.name ?? 'error')
-}
-
-httpClient.interceptors.request.use(addToken)
-httpClient.interceptors.response.use(
-  // The response step hands the caller the body itself, or nothing.
-  handleReply as unknown as (response: AxiosResponse) => AxiosResponse,
-  handleFailure,
-)
-
-function send(method: 'get' | 'post', path: string, fields?: Fields): Promise<ApiReply | undefined> {
-  const request = method === 'get' ? { method, url: path, params: fields } : { method, url: path, data: fields }
-  return httpClient
-    .request<ApiReply, ApiReply | undefined>(request)
-    .catch((e: unknown) => networkFailure((e as Error)?.name ?? 'error'))
+async function send(method: 'get' | 'post', url: string, fields?: Fields): Promise<ApiReply | undefined> {
+  const path = backendPath(url)
+  // Read now, not when the caller built its fields: a request sent before a login carries no token.
+  const token = path !== null && path !== LOGIN_PATH && appState.token ? appState.token : ''
+  // A copy: a record that a caller reuses must not keep a token after logout.
+  const sent: Fields = { ...fields }
+  if (token) sent.token = token
+  const form = toSearchParams(sent).toString()
+  let target = absolute(url)
+  if (method === 'get' && form) target += `${target.includes('?') ? '&' : '?'}${form}`
+  const timeout = new AbortController()
+  const timer = setTimeout(() => timeout.abort(), config.timeout)
+  try {
+    const response = await fetch(target, {
+      method: method.toUpperCase(),
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: method === 'post' ? form : undefined,
+      signal: timeout.signal,
+    })
+    const text = await response.text()
+    let body: unknown = text
+    try {
+      body = text ? JSON.parse(text) : undefined
+    } catch {
+      // Not JSON: an HTML page, which handleReply refuses.
+    }
+    return handleReply(response.status, body, token)
+  } catch (e) {
+    // The same reasons the log has always named: a time-out, or no answer at all.
+    return networkFailure(timeout.signal.aborted ? 'ECONNABORTED' : e instanceof TypeError ? 'ERR_NETWORK' : ((e as Error)?.name ?? 'error'))
+  } finally {
+    clearTimeout(timer)
+  }
 }
 
 export const http = {
@@ -120,7 +118,7 @@ export const http = {
   post: (path: string, fields?: Fields) => send('post', path, fields),
 }
 
-/** Called by the main entry before mount; the client is configured when this module loads. */
-export function installRequestLayer(_app?: App): typeof httpClient {
-  return httpClient
+/** Called by the main entry before mount; the layer is ready when this module loads. */
+export function installRequestLayer(_app?: App): typeof http {
+  return http
 }

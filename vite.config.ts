@@ -20,6 +20,15 @@ export default defineConfig(({ mode }) => {
     server: { port: 5173, strictPort: true, warmup: { clientFiles: ['./src/main.ts'] } },
     preview: { port: 4173, strictPort: true },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-    build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
+    build: {
+      target: 'es2022',
+      chunkSizeWarningLimit: 1500,
+      // Every browser the app targets preloads modules itself; where one does not, a chunk still
+      // loads when it is imported.
+      modulePreload: { polyfill: false },
+      // Pictures come as files rather than inside the entry's JS (an inlined SVG also builds its
+      // document while the screen mounts), except the splash's: the first frame shows them.
+      assetsInlineLimit: (file: string) => (file.endsWith('.svg') && !/[\\/]static[\\/]imgs[\\/]index[\\/]/.test(file) ? false : undefined),
+    },
   }
 })

@@ -75,9 +75,11 @@ test('a backend answer with status 500 shows the network message', async ({ page
 })
 
 test('a link to a screen that needs an account opens the sign-in screen when signed out', async ({ page }) => {
-  await start(page, '#/pages/select/city')
+  // The sign-in screen may cover the main screen before a check would catch the main screen shown.
+  await page.goto('/#/pages/select/city')
   await expect(screen(page, 'pages/login/login')).toBeVisible()
-  await expect(screen(page, 'pages/select/city')).toHaveCount(0)
+  const routes = await page.evaluate(() => [...document.querySelectorAll('section[data-route]')].map((s) => s.getAttribute('data-route')))
+  expect(routes).toEqual(['pages/index/index', 'pages/login/login'])
 })
 
 test('the article screen shows the user agreement from the backend', async ({ page }) => {

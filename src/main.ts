@@ -1,10 +1,8 @@
 // Main entry: installs the app-wide services in their order, creates and mounts the application.
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
-// Components bring their own styles; the function APIs (toast, dialog, image preview) do not.
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/image-preview/style'
+// Components bring their own styles; the function APIs (toast, dialog, image preview) bring theirs
+// with their first use (platform/vantUi, platform/imagePreview), as start-up shows none of them.
 import '@/styles/app.css'
 import App from './App.vue'
 import { pages } from './pages'
@@ -17,6 +15,12 @@ import { installRequestLayer } from '@/api/http.interceptor'
 import { installApi } from '@/api'
 import { installGlobals } from '@/app/globals'
 import { wireServices } from '@/app/wiring'
+import { afterFirstScreen, firstScreenShown } from '@/app/warmup'
+import { loadUiKit } from '@/platform/ui'
+import { loadChatLayer } from '@/store'
+
+/** A start on another tab, or without a position, draws no bars: warm up after this anyway. */
+const WARMUP_FALLBACK_MS = 3000
 
 async function start() {
   // The remembered pay password must be readable synchronously once the app runs.
@@ -33,6 +37,9 @@ async function start() {
   setExternalUrlHandler((url) => void openLaunchUrl(url))
   app.mount('#app')
   installApi()
+  afterFirstScreen(loadUiKit)
+  afterFirstScreen(loadChatLayer)
+  setTimeout(firstScreenShown, WARMUP_FALLBACK_MS)
   await reLaunch('/pages/init/init')
 }
 

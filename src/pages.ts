@@ -2,6 +2,8 @@
 // A route that is not listed here cannot be opened.
 import type { Component } from 'vue'
 import type { RouteEntry, WindowOptions } from '@/platform/pageStack'
+import initScreen from './pages/init/init.vue'
+import indexScreen from './pages/index/index.vue'
 
 export const appName = 'Quorvyn'
 export const entryRoute = 'pages/init/init'
@@ -14,8 +16,17 @@ export const defaultWindow: WindowOptions = {
 }
 
 // Screens are found by file: pages/<area>/<screen>.vue. A route whose screen is not written yet
-// opens the shared placeholder, which shows the route's title.
-const screens = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
+// opens the shared placeholder, which shows the route's title. The entry route and the main screen
+// come with the entry itself: start-up opens one right after the other, and fetching each on
+// demand would make the main screen wait for two round trips after the entry.
+const startScreens: Record<string, () => Promise<{ default: Component }>> = {
+  './pages/init/init.vue': () => Promise.resolve({ default: initScreen }),
+  './pages/index/index.vue': () => Promise.resolve({ default: indexScreen }),
+}
+const screens: Record<string, () => Promise<{ default: Component }>> = {
+  ...import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/init/init.vue', '!./pages/index/index.vue']),
+  ...startScreens,
+}
 const placeholder = () => import('./components/placeholder/placeholder.vue')
 
 export interface PageTableEntry extends RouteEntry {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { config } from '@/config'
-import { createFakeUi, installUi, vantUi, type FakeUi } from '@/platform/ui'
+import { createFakeUi, installUi, loadUiKit, vantUi, type FakeUi } from '@/platform/ui'
 import { describeAlipayOrder, payment, PaymentError, type PaymentRequest } from '@/platform/payment'
 
 const wxOrder = { appid: 'wx1', noncestr: 'n', package: 'Sign=WXPay', partnerid: 'p', prepayid: 'wx2', timestamp: '1', sign: 's' }
@@ -95,6 +95,8 @@ describe('demo provider (demo mode only)', () => {
     ['确认支付', 'resolves'],
     ['取消', 'rejects'],
   ])('in the real dialog, "%s" %s', async (button, outcome) => {
+    // Vant's dialog comes with the first one shown; loaded here, it is drawn at once.
+    await loadUiKit()
     installUi(vantUi)
     const pending = payment.requestPayment(requests[1][1]).then(
       () => 'resolves',

@@ -1,6 +1,6 @@
 // Toasts, modal confirmations and loading indicators. Screens call `ui`; the web implementation
-// draws them with Vant, tests install a fake that records them.
-import { showToast, showLoadingToast, closeToast, showDialog, showConfirmDialog } from 'vant'
+// draws them with Vant (./vantUi, loaded on first use), tests install a fake that records them.
+import { lazyModule } from './lazy'
 
 export type ToastIcon = 'none' | 'success' | 'fail' | 'loading'
 
@@ -30,47 +30,37 @@ export interface UiService {
   modal(options: ModalOptions): Promise<ModalAnswer>
 }
 
-let loadingShown = false
+// Vant's toast and dialog, with their styles, arrive with the first message shown: start-up
+// shows none.
+const kit = lazyModule(() => import('./vantUi'))
+
+/** Loads the kit ahead of its first use (once the first screen is drawn). */
+export function loadUiKit(): Promise<unknown> {
+  return kit.load()
+}
+
+function show(fn: (k: UiService) => void): void {
+  kit.use((k) => fn(k.vantUi)).catch((e) => console.warn('[ui] not shown', (e as Error)?.name))
+}
+
+let used = false
 
 export const vantUi: UiService = {
-  toast(title, options = {}) {
-    loadingShown = false
-    const icon = options.icon ?? 'none'
-    const duration = options.duration ?? 1500
-    if (icon === 'success' || icon === 'fail') {
-      showToast({ type: icon, message: title, duration, forbidClick: !!options.mask })
-    } else if (icon === 'loading') {
-      showLoadingToast({ message: title, duration, forbidClick: !!options.mask })
-    } else {
-      showToast({ message: title, duration, forbidClick: !!options.mask, wordBreak: 'break-word' })
-    }
+  toast(title, options) {
+    used = true
+    show((k) => k.toast(title, options))
   },
-  showLoading(title = '加载中', mask = false) {
-    loadingShown = true
-    showLoadingToast({ message: title, duration: 0, forbidClick: mask })
+  showLoading(title, mask) {
+    used = true
+    show((k) => k.showLoading(title, mask))
   },
   hideLoading() {
-    // Closing the loading must not swallow a message toast shown after it.
-    if (loadingShown) closeToast()
-    loadingShown = false
+    // Nothing can be shown before anything was asked to show: no need to load the kit for it.
+    if (used) show((k) => k.hideLoading())
   },
-  async modal(options) {
-    const base = {
-      title: options.title || undefined,
-      message: options.content ?? '',
-      confirmButtonText: options.confirmText ?? '确定',
-      confirmButtonColor: '#7B5CFF',
-    }
-    if (options.showCancel === false) {
-      await showDialog(base)
-      return { confirm: true, cancel: false }
-    }
-    try {
-      await showConfirmDialog({ ...base, cancelButtonText: options.cancelText ?? '取消' })
-      return { confirm: true, cancel: false }
-    } catch {
-      return { confirm: false, cancel: true }
-    }
+  modal(options) {
+    used = true
+    return kit.use((k) => k.vantUi.modal(options))
   },
 }
 

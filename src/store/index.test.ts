@@ -6,8 +6,9 @@ import { bus } from '@/platform/bus'
 import { createFakeUi, installUi, vantUi, type FakeUi } from '@/platform/ui'
 import { installMessaging, PRIVATE_MESSAGE_RECEIVED, resetMessaging, type IMMessage, type MessagingClient } from '@/platform/messaging'
 import { disconnectMessaging } from '@/common/messagingHook'
-import { connectStoredLogin, useStore } from './index'
+import { connectStoredLogin, loadChatLayer, useStore } from './index'
 import { createMessagingHub, type MessagingHub } from '../../tests/support/messagingHub'
+import { expectConsole } from '../../tests/support/console'
 
 const ME = { userId: 10001, chatToken: 'tok-me', chatUserId: 10001, name: '晚风与酒', avatar: 'https://img.example/me.png' }
 const PEER = 'tok-peer'
@@ -44,7 +45,10 @@ async function sendChat(from: MessagingClient, to: string, payload: unknown): Pr
   await settle()
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  // The messaging layer comes in its own chunk; loaded here, the store's calls run at once as before
+  // (calls made before it arrives: chatLayer.test.ts).
+  await loadChatLayer()
   setActivePinia(createPinia())
   hub = createMessagingHub()
   installMessaging(hub.factory)
@@ -97,6 +101,7 @@ describe('initGoEasy', () => {
     await settle()
     expect(hub.connectAttempts.map((a) => a.id)).toEqual([ME.chatToken, ME.chatToken, ME.chatToken])
     expect(hub.isOnline(ME.chatToken)).toBe(true)
+    expect(expectConsole('warn', '[messaging] connect timed out, retrying')).toHaveLength(2)
 
     const got = arrived()
     const { client } = await peer()
@@ -114,6 +119,7 @@ describe('initGoEasy', () => {
     await vi.advanceTimersByTimeAsync(2000)
     expect(hub.connectAttempts).toHaveLength(1)
     expect(hub.isOnline(ME.chatToken)).toBe(false)
+    expect(expectConsole('warn', '[messaging] connect timed out, retrying')).toHaveLength(1)
   })
 
   it('gives up on any other failure, hides the loading indicator and receives nothing', async () => {
@@ -127,6 +133,7 @@ describe('initGoEasy', () => {
     expect(hub.connectAttempts).toHaveLength(1)
     expect(fakeUi.loading).toBeNull()
     expect(hub.isOnline(ME.chatToken)).toBe(false)
+    expectConsole('warn', '[messaging] connect failed 401')
   })
 })
 
@@ -158,6 +165,7 @@ describe('receiving', () => {
     const { client } = await peer()
     await sendChat(client, ME.chatToken, { payloadString: record(fields), destinationName: ME.chatToken })
     expect(got).toEqual([])
+    expectConsole('warn', '[store] dropped a chat record whose sender or receiver does not match its delivery')
   })
 
   it('drops a payload that is not a record', async () => {
@@ -166,6 +174,7 @@ describe('receiving', () => {
     const { client } = await peer()
     await sendChat(client, ME.chatToken, { payloadString: 'not json', destinationName: ME.chatToken })
     expect(got).toEqual([])
+    expectConsole('warn', '[store] dropped a chat record whose sender or receiver does not match its delivery')
   })
 
   it('raises an empty payload for a message without one', async () => {
@@ -267,12 +276,15 @@ describe('sendMsg', () => {
   it('does not fail without a client or a connection', async () => {
     const store = useStore()
     expect(() => store.sendMsg({ msg: record({}), chatId: PEER })).not.toThrow()
+    expectConsole('warn', '[store] sendMsg: no messaging client, nothing sent')
     hub.failConnect(401)
     store.initGoEasy(JSON.stringify(ME))
     await settle()
     expect(() => store.sendMsg({ msg: record({}), chatId: PEER })).not.toThrow()
     await settle()
     expect(hub.queued(PEER)).toEqual([])
+    expectConsole('warn', '[messaging] connect failed 401')
+    expectConsole('warn', '[messaging] send failed 409 not connected')
   })
 })
 

@@ -6,15 +6,22 @@ import { appState, type UserInfo } from '@/appState'
 import { bus } from '@/platform/bus'
 import type { IMMessage, MessagingClient } from '@/platform/messaging'
 import { setMessagingDisconnect } from '@/common/messagingHook'
-import { createChatMessage } from '@/utils/chatMessage'
-import {
-  connect,
-  createGoEasyClient,
-  disconnect,
-  markPrivateMessageAsRead,
-  receiveMessage,
-  sendMessage,
-} from '@/utils/messagingClient'
+import { lazyModule } from '@/platform/lazy'
+
+type ChatLayer = typeof import('./chatLayer')
+
+// The messaging client arrives with the first connection (or once the first screen is drawn);
+// until then the store's calls wait for it, in the order they were made.
+const chatLayer = lazyModule<ChatLayer>(() => import('./chatLayer'))
+
+/** Loads the messaging layer ahead of its first use. */
+export function loadChatLayer(): Promise<ChatLayer> {
+  return chatLayer.load()
+}
+
+function whenChatLayer(fn: (layer: ChatLayer) => void): void {
+  chatLayer.use(fn).catch((e) => console.warn('[store] messaging unavailable', (e as Error)?.name ?? 'error'))
+}
 
 export interface TabItem {
   text: string
@@ -74,6 +81,11 @@ export const useStore = defineStore('main', () => {
   // is registered: connecting again must not register it a second time.
   let ownId = ''
   let receivingOn: MessagingClient | null = null
+  // A connection was asked for: its client may still be on its way.
+  let requested = false
+  // The login a connection proves: the one current when it was asked for, not when the messaging
+  // layer arrived.
+  let connectToken = ''
 
   function updateBadge(): void {
     list.value[MESSAGES_TAB].count = pushCount.value + infoCount.value
@@ -89,12 +101,12 @@ export const useStore = defineStore('main', () => {
     updateBadge()
   }
 
-  function onPrivateMessage(message: IMMessage): void {
+  function onPrivateMessage(layer: ChatLayer, message: IMMessage): void {
     const client = goEasy.value
     const payloadString = (message?.payload as { payloadString?: unknown } | undefined)?.payloadString
     const text = typeof payloadString === 'string' ? payloadString : ''
     const senderId = String(message?.senderId ?? '')
-    if (client) markPrivateMessageAsRead(client.im, senderId)
+    if (client) layer.markPrivateMessageAsRead(client.im, senderId)
     if (text && !addressedFromSender(text, senderId, ownId)) {
       console.warn('[store] dropped a chat record whose sender or receiver does not match its delivery')
       return
@@ -102,29 +114,35 @@ export const useStore = defineStore('main', () => {
     bus.$emit('mqtt-arrived-msg', { payload: text, senderId })
   }
 
-  function startReceiving(client: MessagingClient): void {
+  function startReceiving(layer: ChatLayer, client: MessagingClient): void {
     if (receivingOn === client) return
     receivingOn = client
-    receiveMessage(client.im, onPrivateMessage)
+    layer.receiveMessage(client.im, (message) => onPrivateMessage(layer, message))
   }
 
-  function ensureClient(): MessagingClient {
-    if (!goEasy.value) goEasy.value = markRaw(createGoEasyClient())
+  function ensureClient(layer: ChatLayer): MessagingClient {
+    if (!goEasy.value) goEasy.value = markRaw(layer.createGoEasyClient(() => connectToken))
     return goEasy.value
   }
 
-  function open(client: MessagingClient, id: string, done?: Completion): void {
-    const previous = ownId
-    ownId = id
+  function open(id: string, done?: Completion): void {
+    requested = true
     const data = { avatar: userInfo.value.avatar ?? '', nickname: userInfo.value.nickName ?? '' }
-    const go = () =>
-      connect(client, id, data, () => {
-        startReceiving(client)
-        done?.()
-      })
-    // A connection under another identity has to end first.
-    if (client.getConnectionStatus() !== 'disconnected' && previous !== id) disconnect(client, go)
-    else go()
+    const token = appState.token
+    whenChatLayer((layer) => {
+      const client = ensureClient(layer)
+      const previous = ownId
+      ownId = id
+      connectToken = token
+      const go = () =>
+        layer.connect(client, id, data, () => {
+          startReceiving(layer, client)
+          done?.()
+        })
+      // A connection under another identity has to end first.
+      if (client.getConnectionStatus() !== 'disconnected' && previous !== id) layer.disconnect(client, go)
+      else go()
+    })
   }
 
   /** Opens the chat connection of a logged-in user, given as JSON text. */
@@ -137,22 +155,25 @@ export const useStore = defineStore('main', () => {
       return
     }
     userInfo.value = { nickName: info.name, avatar: info.avatar }
-    open(ensureClient(), String(info.chatToken ?? ''))
+    open(String(info.chatToken ?? ''))
   }
 
   function connetGoEasy({ chatId, callback }: { chatId: string; callback?: Completion }): void {
-    open(ensureClient(), String(chatId ?? ''), callback)
+    open(String(chatId ?? ''), callback)
   }
 
   /** Without a client there is nothing to end: the completion runs at once. */
   function disconnectGoEasy(arg?: Completion | { callback?: Completion }): void {
     const done = typeof arg === 'function' ? arg : arg?.callback
-    const client = goEasy.value
-    if (!client) {
+    if (!goEasy.value && !requested) {
       done?.()
       return
     }
-    disconnect(client, done)
+    whenChatLayer((layer) => {
+      const client = goEasy.value
+      if (client) layer.disconnect(client, done)
+      else done?.()
+    })
   }
 
   /** Sends a chat record (JSON text) to the peer's chat token as a custom message. */
@@ -164,21 +185,35 @@ export const useStore = defineStore('main', () => {
       console.warn('[store] sendMsg: the record is not JSON text, nothing sent')
       return
     }
+    if (!goEasy.value && !requested) {
+      console.warn('[store] sendMsg: no messaging client, nothing sent')
+      return
+    }
+    const from = { nickname: userInfo.value.nickName ?? '', avatar: userInfo.value.avatar ?? '' }
+    whenChatLayer((layer) => send(layer, msg, String(chatId ?? ''), from, record))
+  }
+
+  function send(
+    layer: ChatLayer,
+    msg: string,
+    id: string,
+    from: { nickname: string; avatar: string },
+    record: { toName?: unknown; toAvatar?: unknown },
+  ): void {
     const client = goEasy.value
     if (!client) {
       console.warn('[store] sendMsg: no messaging client, nothing sent')
       return
     }
-    const id = String(chatId ?? '')
-    const message = createChatMessage({
+    const message = layer.createChatMessage({
       token: id,
-      userInfo: { nickname: userInfo.value.nickName ?? '', avatar: userInfo.value.avatar ?? '' },
+      userInfo: from,
       channel: id,
       toUserInfo: { id, nickname: String(record.toName ?? ''), avatar: String(record.toAvatar ?? '') },
       type: 2,
       mode: 'single',
     })
-    sendMessage(client.im, message, { payloadString: msg, destinationName: id })
+    layer.sendMessage(client.im, message, { payloadString: msg, destinationName: id })
   }
 
   setMessagingDisconnect(() => disconnectGoEasy())

@@ -17,13 +17,16 @@ import {
 } from '@/platform/messaging'
 import type { ChatMessage } from './chatMessage'
 
-/** A client for the configured service, proving its identity with the current login token. */
-export function createGoEasyClient(): MessagingClient {
+/**
+ * A client for the configured service, proving its identity with the login token `authToken` reads
+ * when it connects: the current one unless the caller says which.
+ */
+export function createGoEasyClient(authToken: () => string = () => appState.token): MessagingClient {
   return createMessagingClient({
     host: config.goEasyHost,
     appkey: config.goEasyAppKey,
     modules: ['pubsub', 'im'],
-    authToken: () => appState.token,
+    authToken,
   })
 }
 

@@ -38,8 +38,11 @@ describe('commonBanner', () => {
   it('a picture tap previews every pictured item, starting at the tapped one', async () => {
     const w = mount(CommonBanner, { props: base })
     await w.findAll('[data-test=img]')[2].trigger('click')
-    expect(showImagePreview).toHaveBeenCalledWith(
-      expect.objectContaining({ images: [banners[0].file, banners[1].file, banners[3].file], startPosition: 2 }),
+    // The viewer comes with its first use.
+    await vi.waitFor(() =>
+      expect(showImagePreview).toHaveBeenCalledWith(
+        expect.objectContaining({ images: [banners[0].file, banners[1].file, banners[3].file], startPosition: 2 }),
+      ),
     )
     expect(w.emitted('click')).toBeUndefined()
   })
@@ -48,6 +51,7 @@ describe('commonBanner', () => {
     const w = mount(CommonBanner, { props: { ...base, showVideo: true, customEvent: true } })
     await w.findAll('[data-test=img]')[1].trigger('click')
     expect(w.emitted('click')).toEqual([[{ mode: 'img', detail: { index: 3 } }]])
+    await vi.dynamicImportSettled()
     expect(showImagePreview).not.toHaveBeenCalled()
   })
 

@@ -6,6 +6,7 @@ import { bus } from '@/platform/bus'
 import { bannberNav } from '@/common/nav'
 import { navigateTo } from '@/platform/pageStack'
 import { createFakeUi, installUi, vantUi, type FakeUi } from '@/platform/ui'
+import { afterFirstScreen, resetWarmup } from '@/app/warmup'
 import {
   createFakeGeolocation,
   GeoError,
@@ -117,6 +118,22 @@ describe('Club tab: the bar list and the location', () => {
     expect(w.find('[data-test=city]').text()).toBe('宁波市')
     expect(w.findAll('[data-test=club]')).toHaveLength(5)
     expect(w.find('.location-btn').exists()).toBe(false)
+  })
+
+  it('lets what start-up left for later load once its first page of bars has arrived, not before', async () => {
+    resetWarmup()
+    const warm = vi.fn()
+    afterFirstScreen(warm)
+    const page = deferred<unknown>()
+    commonRequest.mockImplementation(() => page.promise)
+    const w = mountHome()
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 100))
+    expect(warm).not.toHaveBeenCalled()
+    page.resolve(await paged(3)(LIST, { pageNumber: 1 }))
+    await flushPromises()
+    expect(w.findAll('[data-test=club]')).toHaveLength(5)
+    await vi.waitFor(() => expect(warm).toHaveBeenCalledTimes(1))
   })
 
   it('with location usable asks two fixes and lists the city of the fix from its position', async () => {

@@ -19,13 +19,8 @@ function toInt(value: unknown): number {
 
 export { toFloat as parseFloat, toInt as parseInt }
 
-/** "1234******5678": the first and last four characters around a run of digits. */
-export function hideIdCard(idCard: string | number | null | undefined): string {
-  if (idCard === null || idCard === undefined) return ''
-  const text = String(idCard)
-  const m = /^(.{4})\d+(.{4})$/s.exec(text)
-  return m ? `${m[1]}******${m[2]}` : text
-}
+// Its own file: templates get it at start, the decimal arithmetic above may come later.
+export { hideIdCard } from './idCard'
 
 /** The character of a code point; above 0xFFFF it becomes a surrogate pair. */
 export function uni16ToStr(codePoint: number | string): string {

@@ -87,6 +87,16 @@ describe('main screen', () => {
     expect(document.querySelector('.add-dynamic')).toBeNull()
   })
 
+  it('signed in, the publish button brings the popups the screen hosts and opens the publish menu', async () => {
+    signIn()
+    const vm = await launch()
+    // The hosted popups are not part of the start: they come with their first use.
+    expect(document.querySelector('.add-dynamic')).toBeNull()
+    vm.changeHandle(2)
+    await vi.waitFor(() => expect(document.querySelector('.add-dynamic')).not.toBeNull())
+    expect(vm.current).toBe(0)
+  })
+
   it.each([
     ['two taps 150 ms apart', 2, 150],
     ['200 taps at once', 200, 0],
@@ -113,6 +123,28 @@ describe('main screen', () => {
     expect(api.setClientId).toHaveBeenCalledWith({ clientId: 'cid-9' })
     expect(api.getPasswordInputTimesAPI).toHaveBeenCalled()
     expect(badge()).toBe(3)
+  })
+
+  it.each([
+    ['a failed request', undefined],
+    ['a reply without a count', { code: 0, data: {} }],
+  ])('signed in, %s for the attempts leaves the count and rejects nothing unhandled', async (_, reply) => {
+    const unhandled: unknown[] = []
+    const record = (reason: unknown) => void unhandled.push(reason)
+    process.on('unhandledRejection', record)
+    try {
+      signIn()
+      const before = appState.passwordInputTimes
+      api.getPasswordInputTimesAPI.mockResolvedValue(reply)
+      await launch()
+      // Node reports an unhandled rejection once the microtasks have run; setImmediate stays real.
+      await new Promise((r) => setImmediate(r))
+      expect(api.getPasswordInputTimesAPI).toHaveBeenCalled()
+      expect(appState.passwordInputTimes).toBe(before)
+      expect(unhandled).toEqual([])
+    } finally {
+      process.off('unhandledRejection', record)
+    }
   })
 
   it('"push_listener" with refresh false sets the notice part at once; without refresh it asks the backend', async () => {

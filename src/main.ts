@@ -3,6 +3,9 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 // Components bring their own styles; the function APIs (toast, dialog, image preview) bring theirs
 // with their first use (platform/vantUi, platform/imagePreview), as start-up shows none of them.
+// The popup's base rules load with the entry: every later popup (dialog, toast, sheets) overrides
+// them, which holds only while they come first in the page.
+import 'vant/es/popup/style'
 import '@/styles/app.css'
 import App from './App.vue'
 import { pages } from './pages'

@@ -16,6 +16,8 @@ export default defineConfig(({ mode }) => {
       Components({ resolvers: [VantResolver({ importStyle: mode !== 'test' })], dts: false }),
       ...(useDemo ? [demoBackend(), demoRelay()] : []),
     ],
+    // Every component is written with setup; the options API's support code need not ship.
+    define: { __VUE_OPTIONS_API__: 'false' },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     server: { port: 5173, strictPort: true, warmup: { clientFiles: ['./src/main.ts'] } },
     preview: { port: 4173, strictPort: true },

@@ -22,6 +22,8 @@ let ui: FakeUi
 beforeAll(async () => {
   // Loaded once up front so that opening the screen needs no real time under fake timers.
   await import('./index.vue')
+  // The tabs it loads on demand, too.
+  await Promise.all(['find', 'info', 'me'].map((tab) => import(`@/components/tabbarPage/${tab}.vue`)))
 })
 beforeEach(() => {
   // setImmediate stays real: flushPromises runs on it.
@@ -58,6 +60,8 @@ describe('main screen', () => {
     expect(vm.pageloading).toBe(false)
     expect(vm.current).toBe(4)
     // The Me tab was loaded as if tapped: it shows the signed-in user.
+    await flushPromises()
+    expect(document.querySelector('.tab-me')).not.toBeNull()
     expect(document.querySelector('.tab-me__login')).toBeNull()
     await vi.advanceTimersByTimeAsync(60)
     await flushPromises()

@@ -8,7 +8,7 @@ import { createPinia } from 'pinia'
 import 'vant/es/popup/style'
 import '@/styles/app.css'
 import App from './App.vue'
-import { pages } from './pages'
+import { loadPageTable, startPages } from './pages'
 import { registerRoutes, startHistory, reLaunch, setExternalUrlHandler } from '@/platform/pageStack'
 import { openLaunchUrl } from '@/app/deepLink'
 import { secureStore } from '@/platform/secureStore'
@@ -29,7 +29,7 @@ async function start() {
   // The remembered pay password must be readable synchronously once the app runs.
   await secureStore.load([PAY_PASSWORD_KEY])
   resetAppState()
-  registerRoutes(pages)
+  registerRoutes(startPages, loadPageTable)
 
   const app = createApp(App)
   installGlobals(app)

@@ -3,7 +3,8 @@ import { http as mock, HttpResponse } from 'msw'
 import { appState } from '@/appState'
 import { createFakeUi, installUi, type FakeUi } from '@/platform/ui'
 import { apiUrl, readFormEntries, readQuery, server, useMswServer } from '../../tests/support/msw'
-import { api, apiRows } from './index'
+import { api } from './index'
+import { apiRows, operations } from './families'
 
 vi.mock('@/common/logout', () => ({ logout: vi.fn() }))
 
@@ -42,9 +43,22 @@ describe('the table', () => {
   })
 
   it('offers every row as a function of `api`, beside the extras', () => {
-    const extras = ['commonRequest', 'uploadFile', 'uploadImg', 'uploadVideo']
-    expect(Object.keys(api).sort()).toEqual([...apiRows.map((r) => r[0]), ...extras].sort())
-    for (const name of Object.keys(api)) expect(typeof (api as Record<string, unknown>)[name]).toBe('function')
+    const names = [...apiRows.map((r) => r[0]), 'commonRequest', 'uploadFile', 'uploadImg', 'uploadVideo']
+    expect(Object.keys(operations).sort()).toEqual(apiRows.map((r) => r[0]).sort())
+    for (const name of names) expect(typeof (api as unknown as Record<string, unknown>)[name]).toBe('function')
+  })
+
+  it('an operation of a family loaded later sends as one loaded at start', async () => {
+    const later = record('get', '/api/user/myInfo')
+    const first = record('get', '/api/banner/list')
+    await expect(api.getMyInfo({ userId: 3 })).resolves.toEqual({ code: 0, msg: '', data: {} })
+    await api.getHomeBannerListApi()
+    expect(later).toEqual([{ query: { userId: '3' }, body: [] }])
+    expect(first).toHaveLength(1)
+  })
+
+  it('a name that is no operation rejects instead of sending', async () => {
+    await expect((api as unknown as Record<string, () => Promise<unknown>>).noSuchOperation()).rejects.toThrow(TypeError)
   })
 })
 

@@ -1,48 +1,13 @@
-// The API table `api`: every named backend operation, assembled from one file per family, plus
-// the generic request entry, the three uploads and the attempts helper that screens call by name.
+// The API table `api`: every named backend operation, plus the generic request entry and the three
+// uploads, called by name. What the first screen asks is here; the other families load with the
+// first call of one of theirs, behind the same names.
 import type { App } from 'vue'
 import { http } from './http.interceptor'
 import type { ApiReply, Fields } from './types'
-import type { OperationRow } from './table'
 import { ui } from '@/platform/ui'
-import { upload, type LocalFile } from '@/api/upload'
-import { user, userRows } from './user'
-import { information, informationRows } from './information'
-import { area, areaRows } from './area'
-import { banner, bannerRows } from './banner'
-import { club, clubRows } from './club'
-import { clubActivity, clubActivityRows } from './clubActivity'
-import { recruitment, recruitmentRows } from './recruitment'
-import { admissionApplication, admissionApplicationRows } from './admissionApplication'
-import { feedBack, feedBackRows } from './feedBack'
-import { cardTable, cardTableRows } from './cardTable'
-import { canOrderTime, canOrderTimeRows } from './canOrderTime'
-import { commodity, commodityRows } from './commodity'
-import { shoppingCard, shoppingCardRows } from './shoppingCard'
-import { order, orderRows } from './order'
-import { coupon, couponRows } from './coupon'
-import { saveWine, saveWineRows } from './saveWine'
-import { payment, paymentRows } from './payment'
-import { recharge, rechargeRows } from './recharge'
-import { lottery, lotteryRows } from './lottery'
-import { memberLevel, memberLevelRows } from './memberLevel'
-import { dynamic, dynamicRows } from './dynamic'
-import { shortComment, shortCommentRows } from './shortComment'
-import { gift, giftRows } from './gift'
-import { chatMessage, chatMessageRows } from './chatMessage'
-import { chat, chatRows } from './chat'
-import { platformActivity, platformActivityRows } from './platformActivity'
-import { ossSign, ossSignRows } from './OSSSign'
-
-/** Every row of the table, family by family. */
-export const apiRows: readonly OperationRow[] = [
-  ...userRows, ...informationRows, ...areaRows, ...bannerRows, ...clubRows, ...clubActivityRows,
-  ...recruitmentRows, ...admissionApplicationRows, ...feedBackRows, ...cardTableRows,
-  ...canOrderTimeRows, ...commodityRows, ...shoppingCardRows, ...orderRows, ...couponRows,
-  ...saveWineRows, ...paymentRows, ...rechargeRows, ...lotteryRows, ...memberLevelRows,
-  ...dynamicRows, ...shortCommentRows, ...giftRows, ...chatMessageRows, ...chatRows,
-  ...platformActivityRows, ...ossSignRows,
-]
+import type { LocalFile } from './upload'
+import { banner } from './banner'
+import { information } from './information'
 
 /** Sends the fields to a path with GET ("get", the default) or POST ("post"). */
 export function commonRequest<T = unknown>(path: string, fields: Fields = {}, verb = 'get'): Promise<ApiReply<T> | undefined> {
@@ -53,61 +18,78 @@ export function commonRequest<T = unknown>(path: string, fields: Fields = {}, ve
 
 function uploadTo(folder: string, filePath: LocalFile): Promise<string> {
   ui.showLoading('上传中', true)
-  return new Promise((resolve, reject) => {
-    upload(
-      filePath,
-      folder,
-      (url) => {
-        ui.hideLoading()
-        resolve(url)
-      },
-      (reason) => {
-        ui.hideLoading()
-        reject(reason)
-      },
-    )
-  })
+  // The uploader comes with the first upload: start-up sends none.
+  return import('./upload').then(
+    ({ upload }) =>
+      new Promise<string>((resolve, reject) => {
+        upload(
+          filePath,
+          folder,
+          (url) => {
+            ui.hideLoading()
+            resolve(url)
+          },
+          (reason) => {
+            ui.hideLoading()
+            reject(reason)
+          },
+        )
+      }),
+    (e: unknown) => {
+      ui.hideLoading()
+      throw e
+    },
+  )
 }
 
 export const uploadFile = (filePath: LocalFile): Promise<string> => uploadTo('file/', filePath)
 export const uploadImg = (filePath: LocalFile): Promise<string> => uploadTo('image/', filePath)
 export const uploadVideo = (filePath: LocalFile): Promise<string> => uploadTo('video/', filePath)
 
-export const api = {
-  ...user,
-  ...information,
-  ...area,
-  ...banner,
-  ...club,
-  ...clubActivity,
-  ...recruitment,
-  ...admissionApplication,
-  ...feedBack,
-  ...cardTable,
-  ...canOrderTime,
-  ...commodity,
-  ...shoppingCard,
-  ...order,
-  ...coupon,
-  ...saveWine,
-  ...payment,
-  ...recharge,
-  ...lottery,
-  ...memberLevel,
-  ...dynamic,
-  ...shortComment,
-  ...gift,
-  ...chatMessage,
-  ...chat,
-  ...platformActivity,
-  ...ossSign,
-  commonRequest,
-  uploadFile,
-  uploadImg,
-  uploadVideo,
+type Operations = typeof import('./families').operations
+
+const extras = { commonRequest, uploadFile, uploadImg, uploadVideo }
+
+// The families the first screen asks: the Club tab's banners and the review switch.
+const eager: Partial<Operations> = { ...banner, ...information }
+
+let families: Promise<Operations> | undefined
+function loadFamilies(): Promise<Operations> {
+  families ??= import('./families').then(
+    (m) => m.operations,
+    (e: unknown) => {
+      families = undefined
+      throw e
+    },
+  )
+  return families
 }
 
-export type Api = typeof api
+const deferred = new Map<string, (...args: unknown[]) => Promise<unknown>>()
+function deferredOperation(name: string) {
+  let op = deferred.get(name)
+  if (!op) {
+    op = (...args: unknown[]) =>
+      loadFamilies().then((all) => {
+        const real = (all as Record<string, unknown>)[name]
+        if (typeof real !== 'function') throw new TypeError(`api.${name} is not an operation`)
+        return (real as (...a: unknown[]) => Promise<unknown>)(...args)
+      })
+    deferred.set(name, op)
+  }
+  return op
+}
+
+export type Api = Operations & typeof extras
+
+export const api: Api = new Proxy({ ...eager, ...extras } as Api, {
+  get(target, name, receiver) {
+    if (typeof name !== 'string' || name in target) return Reflect.get(target, name, receiver)
+    // Vue's template proxy and promise checks ask for these; they are no operations.
+    if (name === 'then' || name.startsWith('__v_')) return undefined
+    return deferredOperation(name)
+  },
+})
 
 /** Called by the main entry after mount; templates reach the table as `api`. */
 export function installApi(app?: App): Api {

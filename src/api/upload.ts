@@ -1,28 +1,17 @@
 // Uploads to object storage: a form POST under a policy and signature that the backend issues,
 // fetched afresh for every upload so that uploads may run side by side.
-import type { App } from 'vue'
 import { appState } from '@/appState'
 import { config } from '@/config'
-import { http } from './http.interceptor'
 import { isReplyOk } from './form'
 import type { ApiReply } from './types'
 import { ui } from '@/platform/ui'
-import { setStorageSync } from '@/platform/storage'
+import { OSS_SIGN_PATH, type OssSign } from './uploadSign'
 
-/** The upload sign, `sign` inside `data` of the sign reply. */
-export interface OssSign {
-  /** Where the form goes; the stored file's address is this address followed by the key. */
-  baseUrl: string
-  accessId: string
-  encodedPolicy: string
-  postSignature: string
-}
+export { initOssSign, OSS_SIGN_KEY, OSS_SIGN_PATH, type OssSign } from './uploadSign'
 
 /** A local file: a picked File (or Blob), or an address the app can read it from (object URL). */
 export type LocalFile = string | Blob
 
-export const OSS_SIGN_KEY = 'aliyun-sign'
-export const OSS_SIGN_PATH = '/api/OSSSign/sign'
 export const VIDEO_COVER_SUFFIX = '?x-oss-process=video/snapshot,t_0,f_jpg,w_0,h_0,m_fast'
 
 /** The first frame of a stored video, rendered by the object storage as a JPEG picture. */
@@ -149,17 +138,5 @@ function guard(callback: () => void): void {
     callback()
   } catch (e) {
     console.error('[upload] callback failed', e)
-  }
-}
-
-/** The launch step: fetches a sign through the request layer and keeps it in storage. */
-export async function initOssSign(_app?: App): Promise<void> {
-  const reply = await http.get(OSS_SIGN_PATH)
-  const data: unknown = reply?.data
-  const sign = data && typeof data === 'object' ? (data as { sign?: unknown }).sign : undefined
-  if (isReplyOk(reply) && sign && typeof sign === 'object') {
-    setStorageSync(OSS_SIGN_KEY, JSON.stringify(sign))
-  } else {
-    console.warn('未获取OSS 参数')
   }
 }

@@ -40,6 +40,14 @@ describe('app-wide services', () => {
     expect(media.copyClipvoard).toHaveBeenCalledWith('ZX-1024', undefined)
   })
 
+  it('hands place searches on to the map service once it has loaded', async () => {
+    const { g } = globals()
+    const fail = vi.fn()
+    // No key is configured under test: the service itself answers, through the caller's fail.
+    await g.$map.getInputtips({ keywords: '酒吧', city: '宁波市', success: vi.fn(), fail })
+    expect(fail).toHaveBeenCalledWith({ errMsg: '未配置地图服务' })
+  })
+
   it('answers the synchronous helpers at once', () => {
     const { g } = globals()
     expect(g.hideIdCard('330203199001011234')).toBe('3302******1234')

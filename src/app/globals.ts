@@ -4,7 +4,7 @@ import { nav } from '@/common/nav'
 import { storage } from '@/common/storage'
 import { toast } from '@/common/toast'
 import { cross } from '@/common/cross'
-import { amap } from '@/utils/amap'
+import type { amap } from '@/utils/amap'
 import { useStore } from '@/store'
 import type { MessagingClient } from '@/platform/messaging'
 import { lazyModule } from '@/platform/lazy'
@@ -20,6 +20,12 @@ import type PopShare from '@/components/popShare/popShare.vue'
 
 // The picture viewer and the clipboard come with their first use.
 const mediaHelpers = lazyModule(() => import('@/mixins/utils/media'))
+// The map web service comes with the first place search.
+const mapService = lazyModule(() => import('@/utils/amap'))
+const lazyMap: typeof amap = {
+  getPoiAround: (options) => mapService.use((m) => m.amap.getPoiAround(options)),
+  getInputtips: (options) => mapService.use((m) => m.amap.getInputtips(options)),
+}
 
 const templateHelpers: TemplateHelpers = {
   timeChange,
@@ -43,7 +49,7 @@ export function installGlobals(app: App): void {
   app.config.globalProperties.$storage = storage
   app.config.globalProperties.$toast = toast
   app.config.globalProperties.$cross = cross
-  app.config.globalProperties.$map = amap
+  app.config.globalProperties.$map = lazyMap
   // The store exists once the app has its Pinia; templates reach it as $store.
   Object.defineProperty(app.config.globalProperties, '$store', { get: () => useStore() })
   // The customer-service room's own client, made when it is first used; the messaging layer

@@ -5,7 +5,7 @@ import { resetAppState } from '@/appState'
 import { expectConsole } from '../../tests/support/console'
 
 const initOssSign = vi.fn(() => Promise.resolve())
-vi.mock('@/api/upload', () => ({ initOssSign: () => initOssSign() }))
+vi.mock('@/api/uploadSign', () => ({ initOssSign: () => initOssSign() }))
 
 const { onLaunch } = await import('./launch')
 

@@ -2,7 +2,7 @@
 import { appState } from '@/appState'
 import { getLoginToken } from '@/common/storage'
 import { device } from '@/platform/device'
-import { initOssSign } from '@/api/upload'
+import { initOssSign } from '@/api/uploadSign'
 import { launchServices } from './services'
 
 /** A plain request around the request layer: its reply and failure are only logged. */

@@ -5,6 +5,9 @@ import { currentPage, navigateTo } from '@/platform/pageStack'
 
 export const LOGIN_ROUTE = '/pages/login/login'
 
+/** The sign-in screen after a sign-out: signing in again relaunches the main screen. */
+export const LOGOUT_LOGIN_URL = '/pages/login/login?register=1'
+
 let pending = false
 
 /** True while the sign-in screen is on top or about to be pushed. */

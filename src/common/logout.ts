@@ -1,12 +1,11 @@
 // The one way back to the signed-out state.
 import { appState } from '@/appState'
 import { removeLoginToken, removeUserInfo, removeLocation, removePayPassword } from '@/common/storage'
-import { openLoginScreen } from '@/common/loginScreen'
+import { LOGOUT_LOGIN_URL, openLoginScreen } from '@/common/loginScreen'
+
+export { LOGOUT_LOGIN_URL }
 import { ajax } from '@/api/ajax'
 import { disconnectMessaging } from '@/common/messagingHook'
-
-/** The sign-in screen after a sign-out: signing in again relaunches the main screen. */
-export const LOGOUT_LOGIN_URL = '/pages/login/login?register=1'
 
 /**
  * @param clearClientId clear the push client id on the server first; the request layer's logout

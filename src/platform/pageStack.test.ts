@@ -2,8 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { mountStack, unmountStack } from '../../tests/support/pages'
+import { defaultWindow } from '@/pages'
 import { onBackPress, onHide, onLoad, onShow, onUnload } from './page'
-import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, setQuitHandler, switchTab } from './pageStack'
+import { findRoute, getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, registerRoutes, setQuitHandler, switchTab, type RouteEntry } from './pageStack'
 
 const log: string[] = []
 
@@ -124,17 +125,48 @@ describe('page stack', () => {
   })
 })
 
+describe('routes beyond the start pages', () => {
+  const entry = (n: string): RouteEntry => ({ path: `pages/${n}/${n}`, style: defaultWindow, component: async () => screen(n) })
+
+  it('come with the first navigation outside the start pages, once, and an unknown route still fails', async () => {
+    mountStack([], { only: true })
+    const more = vi.fn(async () => [entry('b'), entry('c')])
+    registerRoutes([entry('a')], more)
+    await reLaunch('/pages/a/a')
+    expect(more).not.toHaveBeenCalled()
+    await navigateTo('/pages/b/b')
+    await navigateTo('/pages/c/c')
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/a/a', 'pages/b/b', 'pages/c/c'])
+    await expect(navigateTo('/pages/x/x')).rejects.toMatchObject({ errMsg: 'page "pages/x/x" is not found' })
+    expect(more).toHaveBeenCalledOnce()
+  })
+
+  it('are asked again after a failed load, and a start page keeps its own entry', async () => {
+    mountStack([], { only: true })
+    const mine = entry('a')
+    const more = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue([{ ...entry('a'), style: { titleText: 'other' } }, entry('b')])
+    registerRoutes([mine], more)
+    await expect(navigateTo('/pages/b/b')).rejects.toBeDefined()
+    expect(await findRoute('pages/b/b')).toMatchObject({ path: 'pages/b/b' })
+    expect(await findRoute('pages/a/a')).toBe(mine)
+    expect(more).toHaveBeenCalledTimes(2)
+  })
+})
+
 describe('page table', () => {
   it('holds the 121 routes, starting with the entry route that quits the app', async () => {
-    const { pages, entryRoute } = await import('@/pages')
+    const { entryRoute, startPages } = await import('@/pages')
+    const { pages } = await import('@/pageTable')
     expect(pages).toHaveLength(121)
+    // The start pages are the very entries start-up registers, not copies.
+    for (const start of startPages) expect(pages).toContain(start)
     expect(new Set(pages.map((p) => p.path)).size).toBe(121)
     expect(pages[0]).toMatchObject({ path: entryRoute, isQuit: true })
     expect(pages.filter((p) => p.isQuit)).toHaveLength(1)
   })
 
   it('gives every route the default window unless it has its own options', async () => {
-    const { pages } = await import('@/pages')
+    const { pages } = await import('@/pageTable')
     const byPath = Object.fromEntries(pages.map((p) => [p.path, p.style]))
     expect(byPath['pages/club/detail']).toMatchObject({ navigationStyle: 'custom', backgroundColor: '#191C3F', animationType: 'slide-in-right' })
     expect(byPath['pages/gift-animation/gift-animation']).toMatchObject({ animationType: 'fade-in', popGesture: 'none', transparent: true })

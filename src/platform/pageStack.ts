@@ -86,12 +86,46 @@ let quitHandler: () => void = () => {
 
 export const pageStackState = state
 
-export function registerRoutes(entries: RouteEntry[]): void {
+let moreRoutes: (() => Promise<RouteEntry[]>) | undefined
+let loadingRoutes: Promise<void> | undefined
+
+/**
+ * The routes the stack can open. `more` brings the rest of the table when a route outside
+ * `entries` is first asked for: start-up registers only its own screens.
+ */
+export function registerRoutes(entries: RouteEntry[], more?: () => Promise<RouteEntry[]>): void {
   table = new Map(entries.map((e) => [e.path, e]))
+  moreRoutes = more
+  loadingRoutes = undefined
+}
+
+function loadMoreRoutes(): Promise<void> {
+  const more = moreRoutes
+  if (!more) return Promise.resolve()
+  loadingRoutes ??= more().then(
+    (entries) => {
+      // Entries already registered stay as they are: a page on the stack may hold them.
+      for (const e of entries) if (!table.has(e.path)) table.set(e.path, e)
+      if (moreRoutes === more) moreRoutes = undefined
+    },
+    (e: unknown) => {
+      loadingRoutes = undefined
+      throw e
+    },
+  )
+  return loadingRoutes
 }
 
 export function routeEntry(route: string): RouteEntry | undefined {
   return table.get(route.replace(/^\/+/, ''))
+}
+
+/** The route's entry, once the whole table is there; undefined for a route the app does not have. */
+export async function findRoute(route: string): Promise<RouteEntry | undefined> {
+  const known = routeEntry(route)
+  if (known) return known
+  await loadMoreRoutes()
+  return routeEntry(route)
 }
 
 export function getCurrentPages(): PageInstance[] {
@@ -135,7 +169,13 @@ async function loadScreen(entry: RouteEntry) {
 
 async function createPage(url: string): Promise<PageInstance> {
   const { route, query } = parseUrl(url)
-  const entry = table.get(route)
+  let entry: RouteEntry | undefined
+  inFlight++
+  try {
+    entry = await findRoute(route).catch(() => undefined)
+  } finally {
+    inFlight--
+  }
   if (!entry) throw new RouteError(`page "${route}" is not found`)
   const mod = await loadScreen(entry)
   const component = (mod as { default?: Component }).default ?? (mod as Component)

@@ -2,7 +2,8 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, type Component } from 'vue'
 import PageHost from '@/platform/PageHost.vue'
-import { defaultWindow, pages } from '@/pages'
+import { defaultWindow } from '@/pages'
+import { pages } from '@/pageTable'
 import { navigateTo, navigating, registerRoutes, resetPageStack, type WindowOptions } from '@/platform/pageStack'
 
 export interface TestRoute {

@@ -14,6 +14,8 @@ beforeEach(async () => {
   bus.$reset()
   // Imported here, not above, so that a test file's mock of the page stack reaches it.
   ;(await import('@/common/loginScreen')).resetLoginScreen()
+  // The API families the app loads on first use, loaded up front so that no test waits on a file.
+  await import('@/api/families')
   setActivePinia(createPinia())
 })
 

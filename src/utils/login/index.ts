@@ -6,13 +6,9 @@ import { applyPageMethod, beforePage } from '@/common/cross'
 import { bus } from '@/platform/bus'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, type NavRequest } from '@/platform/pageStack'
 import { ajax } from '@/api/ajax'
+import { connectChatOf } from './chatConnector'
 
-let connectChat: (info: string) => void = () => {}
-
-/** How a new login opens its chat connection; start-up hands over the store's, which sits above. */
-export function setChatConnector(connector: (info: string) => void): void {
-  connectChat = connector
-}
+export { setChatConnector } from './chatConnector'
 
 export interface LoginHandover {
   from: 'nav'
@@ -52,7 +48,7 @@ export function loginSuccess(result: LoginResult, relaunch = false): void {
   fetchAttempts()
   bus.$emit('information_listener')
   bus.$emit('push_listener')
-  connectChat(JSON.stringify(result.info ?? {}))
+  connectChatOf(JSON.stringify(result.info ?? {}))
 
   if (relaunch) {
     void reLaunch('/pages/index/index')

@@ -2,8 +2,6 @@
 import { appState } from '@/appState'
 import { removeLoginToken, removeUserInfo, removeLocation, removePayPassword } from '@/common/storage'
 import { LOGOUT_LOGIN_URL, openLoginScreen } from '@/common/loginScreen'
-
-export { LOGOUT_LOGIN_URL }
 import { ajax } from '@/api/ajax'
 import { disconnectMessaging } from '@/common/messagingHook'
 

@@ -12,7 +12,8 @@ const order: string[] = []
 const ajax = vi.fn()
 vi.mock('@/api/ajax', () => ({ ajax: (...a: unknown[]) => ajax(...a) }))
 
-const { loginSuccess, setChatConnector } = await import('./index')
+const { loginSuccess } = await import('./index')
+const { setChatConnector } = await import('./chatConnector')
 setChatConnector((info) => order.push(`initGoEasy:${info}`))
 
 const refreshed = vi.fn()

@@ -8,8 +8,6 @@ import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, type N
 import { ajax } from '@/api/ajax'
 import { connectChatOf } from './chatConnector'
 
-export { setChatConnector } from './chatConnector'
-
 export interface LoginHandover {
   from: 'nav'
   nav: NavRequest

@@ -49,6 +49,8 @@ export const orderRows = [
 
 export interface OrderReplies {
   hasPingOrderAPI: { has?: boolean }
+  /** Whether the caller has a paid order of that kind at that bar that was never consumed. */
+  checkUnusedDrinksAPI: { hasOrder?: boolean }
 }
 
 export const order = defineFamily<typeof orderRows, OrderReplies>(orderRows)

@@ -2,18 +2,21 @@
 // plus the object storage that uploads go to.
 import { Hono } from 'hono'
 import { banner } from './families/banner.ts'
+import { canOrderTime } from './families/canOrderTime.ts'
+import { cardTable } from './families/cardTable.ts'
 import { club } from './families/club.ts'
 import { clubDetail, clubUser, customStaff } from './families/clubDetail.ts'
+import { commodity } from './families/commodity.ts'
 import { information } from './families/information.ts'
 import { lottery } from './families/lottery.ts'
 import { ossSign } from './families/ossSign.ts'
 import { order } from './families/order.ts'
+import { shoppingCard } from './families/shoppingCard.ts'
 import { user } from './families/user.ts'
 import type { DemoEnv } from './http.ts'
 import { objectStorage } from './objectStorage.ts'
 import { geo } from './geo.ts'
 
-/** By the area that the second segment of the path names, spelt as the protocol spells it. */
 /** One router for an area whose operations live in several modules. */
 function joined(...routers: Array<Hono<DemoEnv>>): Hono<DemoEnv> {
   const out = new Hono<DemoEnv>()
@@ -21,6 +24,7 @@ function joined(...routers: Array<Hono<DemoEnv>>): Hono<DemoEnv> {
   return out
 }
 
+/** By the area that the second segment of the path names, spelt as the protocol spells it. */
 const families: Record<string, Hono<DemoEnv>> = {
   user: joined(user, clubUser),
   club: joined(club, clubDetail),
@@ -30,6 +34,10 @@ const families: Record<string, Hono<DemoEnv>> = {
   lottery,
   OSSSign: ossSign,
   order,
+  cardTable,
+  canOrderTime,
+  commodity,
+  shoppingCard,
 }
 
 export function createDemoApp(): Hono<DemoEnv> {

@@ -37,6 +37,11 @@ export default defineConfig({
     },
     screenshot: 'only-on-failure',
   },
+  projects: [
+    { name: 'sign-in', testMatch: /.*\.setup\.ts/ },
+    // Specs that start signed in read the stored state the sign-in project leaves.
+    { name: 'roads', testIgnore: /.*\.setup\.ts/, dependencies: ['sign-in'] },
+  ],
   webServer: {
     command: `npx vite preview --port ${port} --strictPort`,
     url: `http://localhost:${port}/`,

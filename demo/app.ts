@@ -1,5 +1,5 @@
 // The demo backend: one Hono app, one module per family of "/api/<area>/<action>" operations,
-// plus the object storage that uploads go to.
+// plus the object storage that uploads go to and the payment providers' notices.
 import { Hono } from 'hono'
 import { banner } from './families/banner.ts'
 import { canOrderTime } from './families/canOrderTime.ts'
@@ -7,6 +7,7 @@ import { cardTable } from './families/cardTable.ts'
 import { club } from './families/club.ts'
 import { clubDetail, clubUser, customStaff } from './families/clubDetail.ts'
 import { commodity } from './families/commodity.ts'
+import { coupon } from './families/coupon.ts'
 import { information } from './families/information.ts'
 import { lottery } from './families/lottery.ts'
 import { ossSign } from './families/ossSign.ts'
@@ -16,6 +17,7 @@ import { user } from './families/user.ts'
 import type { DemoEnv } from './http.ts'
 import { objectStorage } from './objectStorage.ts'
 import { geo } from './geo.ts'
+import { demoPay } from './orders/payments.ts'
 
 /** One router for an area whose operations live in several modules. */
 function joined(...routers: Array<Hono<DemoEnv>>): Hono<DemoEnv> {
@@ -38,6 +40,7 @@ const families: Record<string, Hono<DemoEnv>> = {
   canOrderTime,
   commodity,
   shoppingCard,
+  coupon,
 }
 
 export function createDemoApp(): Hono<DemoEnv> {
@@ -45,6 +48,7 @@ export function createDemoApp(): Hono<DemoEnv> {
   for (const [area, routes] of Object.entries(families)) app.route(`/api/${area}`, routes)
   app.route('/', objectStorage)
   app.route('/', geo)
+  app.route('/', demoPay)
 
   app.notFound((c) => {
     if (c.req.path.startsWith('/api/')) return c.json({ code: 404, msg: '演示后台暂不支持该接口', data: null }, 404)

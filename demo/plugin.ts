@@ -3,7 +3,8 @@ import { getRequestListener } from '@hono/node-server'
 import type { Connect, Plugin } from 'vite'
 import { app } from './app.ts'
 
-const MOUNTED_PATHS = ['/api/', '/demo-oss/', '/demo-geo/']
+/** What the dev and preview servers hand to the demo backend; everything else is the app's. */
+export const MOUNTED_PATHS = ['/api/', '/demo-oss/', '/demo-geo/', '/demo-pay/']
 
 export function demoBackend(): Plugin {
   // Leave Node's own Request and Response alone: Vite and its plugins share this process.

@@ -1,16 +1,17 @@
 // Sample data the demo backend starts with (and returns to on resetState()).
 import { createHash } from 'node:crypto'
 import { hashPassword } from './passwords.ts'
-import type { DemoUser } from './state.ts'
+import type { DemoUser, Wallet } from './state.ts'
 
 /** The sign-in password of every seeded account; the README lists the accounts. */
 export const SEED_PASSWORD = '123456'
 
 // scrypt is slow on purpose; hash once per process, not on every reset.
-let seedPasswordHashes: string[] | undefined
-function seedHash(index: number): string {
-  seedPasswordHashes ??= [hashPassword(SEED_PASSWORD), hashPassword(SEED_PASSWORD)]
-  return seedPasswordHashes[index % seedPasswordHashes.length]
+const hashes = new Map<string, string>()
+function seedHash(key: string, password: string): string {
+  let hash = hashes.get(key)
+  if (!hash) hashes.set(key, (hash = hashPassword(password)))
+  return hash
 }
 
 /** Stable across restarts, so chat history kept in a browser still matches its peer. */
@@ -21,7 +22,11 @@ function chatTokenOf(userId: number): string {
 type SeedAccount = Pick<
   DemoUser,
   'userId' | 'phone' | 'nickName' | 'name' | 'sex' | 'birthday' | 'signature' | 'personalProfile' | 'areaName' | 'membershipLevel' | 'creditScore'
->
+> & {
+  /** In clear only here, like SEED_PASSWORD; empty for an account that has not set one. */
+  payPassword: string
+  wallet: Wallet
+}
 
 const accounts: SeedAccount[] = [
   {
@@ -36,6 +41,8 @@ const accounts: SeedAccount[] = [
     areaName: '宁波市鄞州区',
     membershipLevel: '黄金会员',
     creditScore: 100,
+    payPassword: '',
+    wallet: { cashCents: 0, wineCoins: 1000, diamonds: 0, alipayAccount: '' },
   },
   {
     userId: 10002,
@@ -49,14 +56,31 @@ const accounts: SeedAccount[] = [
     areaName: '宁波市海曙区',
     membershipLevel: '白银会员',
     creditScore: 96,
+    payPassword: '',
+    wallet: { cashCents: 0, wineCoins: 200, diamonds: 0, alipayAccount: '' },
+  },
+  {
+    userId: 10003,
+    phone: '13800000003',
+    nickName: '三江口的猫',
+    name: '周明远',
+    sex: '男',
+    birthday: '1990-08-21',
+    signature: '三江口的夜，适合慢慢喝',
+    personalProfile: '在江北做外贸，朋友来宁波就带去老外滩。偏爱精酿和单一麦芽，偶尔也去夜店蹦一蹦。',
+    areaName: '宁波市江北区',
+    membershipLevel: '钻石会员',
+    creditScore: 100,
+    payPassword: '135790',
+    wallet: { cashCents: 300_000, wineCoins: 5000, diamonds: 1200, alipayAccount: '' },
   },
 ]
 
 export function seedUsers(): DemoUser[] {
-  return accounts.map((a, i) => ({
+  return accounts.map(({ payPassword, wallet: _wallet, ...a }) => ({
     ...a,
-    passwordHash: seedHash(i),
-    payPasswordHash: '',
+    passwordHash: seedHash(`login:${a.userId}`, SEED_PASSWORD),
+    payPasswordHash: payPassword ? seedHash(`pay:${a.userId}`, payPassword) : '',
     payPasswordAttempts: 3,
     fillInformation: true,
     avatar: `/demo-oss/seed/avatar/${a.userId}.svg`,
@@ -72,6 +96,11 @@ export function seedUsers(): DemoUser[] {
     saveWineNoticeUnreadNum: 0,
     lastActiveAt: 0,
   }))
+}
+
+/** Each seeded account's wallet as it starts, by user id. */
+export function seedWallets(): Map<number, Wallet> {
+  return new Map(accounts.map((a) => [a.userId, { ...a.wallet }]))
 }
 
 export interface OpenedCity {

@@ -66,22 +66,38 @@ export interface CartView {
   list: CartLineView[]
 }
 
-/** The cart in the order its lines were first added; `absolute` turns picture paths into addresses. */
-export function cartView(userId: number, tableId: number, date: string, absolute: (path: string) => string): CartView {
-  let total = 0
-  const list: CartLineView[] = []
+/** A cart line with its commodity and its amount in cents: what an order copies. */
+export interface PricedLine {
+  lineId: number
+  commodity: DemoCommodity
+  buyNum: number
+  amountCents: number
+}
+
+export function pricedLines(userId: number, tableId: number, date: string): PricedLine[] {
+  const out: PricedLine[] = []
   for (const line of carts.get(keyOf(userId, tableId, date)) ?? []) {
     const g = commodityById(line.commodityId)
-    if (!g) continue
-    const amount = cents(g.price) * line.buyNum
-    total += amount
-    list.push({
-      id: line.id,
-      commodity: { id: g.id, name: g.name, cover: absolute(g.cover), wineCoin: g.price },
-      buyNum: line.buyNum,
-      amount: yuan(amount),
-      commodityPrice: g.price,
-    })
+    if (g) out.push({ lineId: line.id, commodity: g, buyNum: line.buyNum, amountCents: cents(g.price) * line.buyNum })
   }
-  return { allAmount: yuan(total), list }
+  return out
+}
+
+export function cartTotal(lines: PricedLine[]): number {
+  return lines.reduce((sum, line) => sum + line.amountCents, 0)
+}
+
+/** The cart in the order its lines were first added; `absolute` turns picture paths into addresses. */
+export function cartView(userId: number, tableId: number, date: string, absolute: (path: string) => string): CartView {
+  const lines = pricedLines(userId, tableId, date)
+  const list = lines.map(
+    ({ lineId, commodity: g, buyNum, amountCents }): CartLineView => ({
+      id: lineId,
+      commodity: { id: g.id, name: g.name, cover: absolute(g.cover), wineCoin: g.price },
+      buyNum,
+      amount: yuan(amountCents),
+      commodityPrice: g.price,
+    }),
+  )
+  return { allAmount: yuan(cartTotal(lines)), list }
 }

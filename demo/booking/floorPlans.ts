@@ -1,9 +1,10 @@
 // Every bar's floor plan: the grid, the DJ booth and the card tables, drawn once from the bar's
 // id so the map is the same after every restart. What a table is on a given day before anyone's
-// hold (open, closed for the weekday, taken by other guests) is decided here too.
+// hold (open, closed for the weekday, taken by other guests or by an order) is decided here too.
 import { clubs, type DemoClub } from '../clubs/seed.ts'
 import { dayFromToday, parseDay } from './clock.ts'
 import { chance, seededRandom, shuffled } from './random.ts'
+import { bookedByOrder } from './tableBookings.ts'
 
 export type CardTableStatus = 'notOpen' | 'canBook' | 'select' | 'booking' | 'bookSuccess'
 
@@ -160,4 +161,17 @@ export function seededStatuses(plan: FloorPlan, date: string): Map<number, CardT
   const weekday = parseDay(date)?.getDay() ?? -1
   const booked = bookedByOthers(plan, date)
   return new Map(plan.tables.map((t) => [t.id, t.closedOn.includes(weekday) ? 'notOpen' : (booked.get(t.id) ?? 'canBook')]))
+}
+
+/**
+ * What each table of a plan is on a valid date once guests' orders are counted: a table an order
+ * has booked shows "booking" or "bookSuccess" whatever the seed said. Holds are counted apart.
+ */
+export function currentStatuses(plan: FloorPlan, date: string): Map<number, CardTableStatus> {
+  const statuses = seededStatuses(plan, date)
+  for (const table of plan.tables) {
+    const booked = bookedByOrder(table.id, date)
+    if (booked) statuses.set(table.id, booked)
+  }
+  return statuses
 }

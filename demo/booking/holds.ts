@@ -2,7 +2,7 @@
 // A hold is kept only by extending it; one left alone runs out on the demo's clock.
 import { onReset } from '../state.ts'
 import { isBookableDay, now } from './clock.ts'
-import { cardTableById, floorPlanOf, seededStatuses, type CardTableStatus, type DemoCardTable, type FloorPlan } from './floorPlans.ts'
+import { cardTableById, currentStatuses, floorPlanOf, type CardTableStatus, type DemoCardTable, type FloorPlan } from './floorPlans.ts'
 
 export const HOLD_MS = 5 * 60_000
 
@@ -55,9 +55,9 @@ export interface TableView {
 }
 
 export function tablesAsSeenBy(plan: FloorPlan, date: string, userId: number): TableView[] {
-  const seeded = seededStatuses(plan, date)
+  const statuses = currentStatuses(plan, date)
   return plan.tables.map((table) => {
-    const status = seeded.get(table.id) ?? 'notOpen'
+    const status = statuses.get(table.id) ?? 'notOpen'
     const hold = status === 'canBook' ? liveHoldOn(table.id, date) : undefined
     if (!hold) return { table, status, isMySelect: false }
     const mine = hold.userId === userId
@@ -75,7 +75,7 @@ export function placeHold(userId: number, cardTableId: unknown, date: unknown): 
   if (!table) return NO_SUCH_TABLE
   if (typeof date !== 'string' || !isBookableDay(date)) return DATE_OUT_OF_RANGE
   const plan = floorPlanOf(table.clubId)
-  const free = !table.hasLock && plan !== undefined && seededStatuses(plan, date).get(table.id) === 'canBook' && !liveHoldOn(table.id, date)
+  const free = !table.hasLock && plan !== undefined && currentStatuses(plan, date).get(table.id) === 'canBook' && !liveHoldOn(table.id, date)
   if (!free) return TABLE_NOT_FREE
   dropExpired()
   const hold: Hold = { selectId: nextSelectId++, userId, tableId: table.id, date, expiresAt: now() + HOLD_MS }

@@ -2,7 +2,7 @@
 import { Hono } from 'hono'
 import { absoluteUrl, fail, fields, ok, requireUser, signedIn, type DemoContext, type DemoEnv } from '../http.ts'
 import { verifyPassword } from '../passwords.ts'
-import { bindClientId, openSession, userByPhone, userByToken, type DemoUser } from '../state.ts'
+import { bindClientId, openSession, userByPhone, userByToken, walletOf, type DemoUser } from '../state.ts'
 import { mountNotices } from './notices.ts'
 
 export const user = new Hono<DemoEnv>()
@@ -74,3 +74,6 @@ user.post('/setClientId', requireUser, async (c) => {
 user.get('/hasCanUserPayPasswordCount', requireUser, (c) => ok({ count: signedIn(c).payPasswordAttempts }))
 
 user.get('/myInfo', requireUser, (c) => ok({ info: myInfoOf(c, signedIn(c)) }))
+
+// Yuan, as a number: 300000 cents read 3000, 274970 read 2749.7.
+user.get('/myBalance', requireUser, (c) => ok({ balance: walletOf(signedIn(c).userId).cashCents / 100 }))

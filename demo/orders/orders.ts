@@ -1,0 +1,309 @@
+// Table orders: saved from the held table's cart, paid within PAY_WINDOW_MS on the demo clock or
+// cancelled. Nothing runs a timer: an order's status is settled whenever it is read, and the
+// table and the coupon it took follow from that status (the table through the booking source
+// below, the coupon through its hold that ends at the same deadline).
+import { cartTotal, emptyCart, pricedLines } from '../booking/carts.ts'
+import { now, parseDay } from '../booking/clock.ts'
+import { cardTableById } from '../booking/floorPlans.ts'
+import { HOLD_EXPIRED, ownLiveHold, releaseHold } from '../booking/holds.ts'
+import { addTableBookingSource } from '../booking/tableBookings.ts'
+import { addUnusedOrderSource } from '../booking/unusedOrders.ts'
+import { clubById } from '../clubs/seed.ts'
+import type { Fields } from '../http.ts'
+import { onReset, state, type DemoUser } from '../state.ts'
+import { couponOf, couponRefusal, holdCoupon, useCoupon, type DemoCoupon } from './coupons.ts'
+import { parseCents } from './money.ts'
+import { pay, type Charge, type PayCodes, type PayParams, type Payment, type Refusal } from './payments.ts'
+import { receptionistById } from './staff.ts'
+
+/** How an order is shared: "fullAmount" is an invitation order its creator pays alone. */
+export type CreationType = 'fullAmount' | 'treat' | 'AA' | 'customize'
+const CREATION_TYPES: CreationType[] = ['fullAmount', 'treat', 'AA', 'customize']
+
+/** "paying" until paid or cancelled; "noShop" paid and not yet consumed. */
+export type OrderStatus = 'paying' | 'noShop' | 'cancelled'
+
+export const PAY_WINDOW_MS = 15 * 60_000
+
+/** The save operation's codes: back to the table map, back to the drinks menu, stay on the form. */
+export const SAVE_CODES = { noHold: 1, cart: 2, form: 3 } as const
+/** "/api/order/pay"'s codes; the order's own refusals are 1 (gone) and 8 (already paid). */
+export const ORDER_PAY_CODES: PayCodes = { noPayPassword: 2, shortBalance: 3, wrongPayPassword: 7, unknownPayType: 9 }
+
+export const CART_CHANGED = '购物车已变化，请重新确认'
+export const NO_SUCH_ORDER = '订单不存在'
+export const ORDER_CANCELLED = '订单已超时取消'
+export const ORDER_PAID = '订单已支付，请勿重复支付'
+
+export interface OrderLine {
+  commodityId: number
+  name: string
+  cover: string
+  priceCents: number
+  buyNum: number
+  amountCents: number
+}
+
+/** Share terms of a shared order; fees in cents. */
+export interface ShareWay {
+  menNumber: number
+  menFeeCents: number
+  womenNumber: number
+  womenFeeCents: number
+}
+
+export interface DemoOrder {
+  id: number
+  userId: number
+  clubId: number
+  clubName: string
+  cardTableId: number
+  tableSn: string
+  /** The booking date, "yyyy-mm-dd". */
+  date: string
+  type: CreationType
+  name: string
+  phone: string
+  /** "yyyy-mm-dd HH:mm". */
+  arrivalTime: string
+  receptionistId: number
+  shareWay: ShareWay
+  shareRequirements: string
+  remark: string
+  lines: OrderLine[]
+  totalCents: number
+  couponId?: number
+  discountCents: number
+  /** Read it through statusOf(), which settles a lapsed payment. */
+  status: OrderStatus
+  createdAt: number
+  /** Unpaid at this moment (demo clock), the order is cancelled. */
+  payBy: number
+  payment?: Payment
+  /** The chat friend the order was made for, when it came from a chat. */
+  inviteUserId?: number
+  /** Invitations sent for it after payment, one per invited user. */
+  invitations: Array<{ awkwardWineId: number; userId: number }>
+}
+
+const FIRST_ORDER_ID = 70001
+const FIRST_INVITATION_ID = 90001
+let orders = new Map<number, DemoOrder>()
+let nextOrderId = FIRST_ORDER_ID
+let nextInvitationId = FIRST_INVITATION_ID
+onReset(() => {
+  orders = new Map()
+  nextOrderId = FIRST_ORDER_ID
+  nextInvitationId = FIRST_INVITATION_ID
+})
+
+export function statusOf(order: DemoOrder): OrderStatus {
+  if (order.status === 'paying' && now() >= order.payBy) order.status = 'cancelled'
+  return order.status
+}
+
+/** Invitation orders are "fullAmount"; every other kind is shared. */
+export function isInvitation(order: DemoOrder): boolean {
+  return order.type === 'fullAmount'
+}
+
+export function orderById(id: unknown): DemoOrder | undefined {
+  const text = typeof id === 'string' ? id.trim() : typeof id === 'number' ? String(id) : ''
+  return /^\d+$/.test(text) ? orders.get(Number(text)) : undefined
+}
+
+export function ordersOf(userId: number): DemoOrder[] {
+  return [...orders.values()].filter((o) => o.userId === userId)
+}
+
+addTableBookingSource((tableId, date) => {
+  let found: 'booking' | 'bookSuccess' | undefined
+  for (const order of orders.values()) {
+    if (order.cardTableId !== tableId || order.date !== date) continue
+    const status = statusOf(order)
+    if (status === 'noShop') return 'bookSuccess'
+    if (status === 'paying') found = 'booking'
+  }
+  return found
+})
+
+addUnusedOrderSource(({ userId, clubId, isInvite }) =>
+  ordersOf(userId).some((o) => o.clubId === clubId && isInvitation(o) === isInvite && statusOf(o) === 'noShop'),
+)
+
+// ---- saving -------------------------------------------------------------------------------
+
+const formRefusal = (msg: string): Refusal => ({ code: SAVE_CODES.form, msg })
+
+/** The arrival moment of "yyyy-mm-dd HH:mm" on the booking date, local time; undefined when malformed. */
+function arrivalOf(text: string | undefined, date: string): number | undefined {
+  const match = /^(\d{4}-\d{2}-\d{2}) ([01]\d|2[0-3]):([0-5]\d)$/.exec(text?.trim() ?? '')
+  const day = match && match[1] === date ? parseDay(match[1]) : undefined
+  if (!match || !day) return undefined
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), Number(match[2]), Number(match[3])).getTime()
+}
+
+const MAX_SHARE_PERSONS = 99
+
+/** The share terms a shared order sends as JSON text; undefined when they make no sense. */
+function shareWayOf(text: string | undefined): ShareWay | undefined {
+  let raw: unknown
+  try {
+    raw = JSON.parse(text ?? '')
+  } catch {
+    return undefined
+  }
+  if (!raw || typeof raw !== 'object') return undefined
+  const r = raw as Record<string, unknown>
+  const count = (v: unknown) => {
+    const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d+$/.test(v.trim()) ? Number(v) : NaN
+    return Number.isInteger(n) && n >= 0 && n <= MAX_SHARE_PERSONS ? n : undefined
+  }
+  const fee = (v: unknown) => (v === undefined || v === '' ? 0 : parseCents(String(v)))
+  const [menNumber, womenNumber, menFeeCents, womenFeeCents] = [count(r.menNumber), count(r.womenNumber), fee(r.menWineCoin), fee(r.womenWineCoin)]
+  if (menNumber === undefined || womenNumber === undefined || menFeeCents === undefined || womenFeeCents === undefined) return undefined
+  return { menNumber, menFeeCents, womenNumber, womenFeeCents }
+}
+
+const MAX_NAME_LENGTH = 20
+const MAINLAND_MOBILE = /^1[3-9]\d{9}$/
+const NO_SHARE: ShareWay = { menNumber: 0, menFeeCents: 0, womenNumber: 0, womenFeeCents: 0 }
+
+/**
+ * Saves the caller's order from the cart of the table they hold (the table and date the form
+ * sends; the bar is the table's own). Answers the new order, or the refusal with its code.
+ */
+export function saveOrder(user: DemoUser, f: Fields): DemoOrder | Refusal {
+  const table = cardTableById(f.cardTableId)
+  const date = f.date ?? ''
+  const hold = table && parseDay(date) ? ownLiveHold(user.userId, table.id, date) : undefined
+  const club = table && clubById(table.clubId)
+  if (!table || !hold || !club) return { code: SAVE_CODES.noHold, msg: HOLD_EXPIRED }
+
+  const lines = pricedLines(user.userId, table.id, date)
+  const totalCents = cartTotal(lines)
+  if (parseCents(f.allAmount) !== totalCents) return { code: SAVE_CODES.cart, msg: CART_CHANGED }
+  if (totalCents < Math.round(table.minimumConsumption * 100)) return { code: SAVE_CODES.cart, msg: `未达到该卡座最低消费${table.minimumConsumption}元` }
+
+  const name = (f.name ?? '').trim()
+  if (!name || name.length > MAX_NAME_LENGTH) return formRefusal('请输入姓名')
+  const phone = (f.phone ?? '').trim()
+  if (!MAINLAND_MOBILE.test(phone)) return formRefusal('请输入正确的手机号')
+  const arrival = arrivalOf(f.arrivalTime, date)
+  if (arrival === undefined) return formRefusal('请选择到店时间')
+  if (arrival < now()) return formRefusal('预约时间必须晚于当前时间')
+  const hm = f.arrivalTime!.trim().slice(-5)
+  if (f.arrivalTimeHM && f.arrivalTimeHM.trim() !== hm) return formRefusal('请选择到店时间')
+
+  const type = CREATION_TYPES.find((t) => t === f.type)
+  if (!type) return formRefusal('订单类型不正确')
+  const shareWay = type === 'fullAmount' ? NO_SHARE : shareWayOf(f.shareWay)
+  if (!shareWay) return formRefusal('拼享方式不正确')
+
+  const receptionist = receptionistById(f.receptionistId)
+  if (!receptionist) return formRefusal('请选择接待人')
+  if (receptionist.clubId !== table.clubId) return formRefusal('该接待人不在本店，请重新选择')
+
+  let coupon: DemoCoupon | undefined
+  if ((f.couponId ?? '').trim() !== '') {
+    coupon = couponOf(user.userId, f.couponId)
+    const refused = couponRefusal(user.userId, coupon, totalCents, table.clubId)
+    if (refused) return formRefusal(refused)
+  }
+
+  const invited = state.users.get(Number(f.saveInviteUserId))
+  const createdAt = now()
+  const order: DemoOrder = {
+    id: nextOrderId++,
+    userId: user.userId,
+    clubId: club.id,
+    clubName: club.name,
+    cardTableId: table.id,
+    tableSn: table.sn,
+    date,
+    type,
+    name,
+    phone,
+    arrivalTime: `${date} ${hm}`,
+    receptionistId: receptionist.id,
+    shareWay,
+    shareRequirements: type === 'fullAmount' ? '' : (f.shareRequirements ?? '').trim(),
+    remark: (f.demo ?? '').trim(),
+    lines: lines.map(({ commodity: g, buyNum, amountCents }) => ({
+      commodityId: g.id,
+      name: g.name,
+      cover: g.cover,
+      priceCents: Math.round(g.price * 100),
+      buyNum,
+      amountCents,
+    })),
+    totalCents,
+    ...(coupon ? { couponId: coupon.id } : {}),
+    discountCents: coupon?.discountCents ?? 0,
+    status: 'paying',
+    createdAt,
+    payBy: createdAt + PAY_WINDOW_MS,
+    ...(invited && invited.userId !== user.userId ? { inviteUserId: invited.userId } : {}),
+    invitations: [],
+  }
+  orders.set(order.id, order)
+  if (coupon) holdCoupon(coupon, order.id, order.payBy)
+  emptyCart(user.userId, table.id, date)
+  releaseHold(user.userId, hold.selectId)
+  return order
+}
+
+// ---- paying -------------------------------------------------------------------------------
+
+/** What paying an order costs: its total less the coupon, never below nothing. */
+export function amountDue(order: DemoOrder): number {
+  return Math.max(0, order.totalCents - order.discountCents)
+}
+
+function payRefusal(order: DemoOrder): Refusal | undefined {
+  const status = statusOf(order)
+  if (status === 'cancelled') return { code: 1, msg: ORDER_CANCELLED }
+  if (status !== 'paying') return { code: 8, msg: ORDER_PAID }
+  return undefined
+}
+
+function markPaid(order: DemoOrder, payment: Payment): void {
+  order.status = 'noShop'
+  order.payment = payment
+  const coupon = order.couponId !== undefined ? couponOf(order.userId, order.couponId) : undefined
+  if (coupon) useCoupon(coupon, order.id)
+}
+
+/** The charge for one of the caller's unpaid orders, or why there is none. */
+export function orderCharge(userId: number, orderId: unknown): Charge | Refusal {
+  const order = orderById(orderId)
+  if (!order || order.userId !== userId) return { code: 1, msg: NO_SUCH_ORDER }
+  const refused = payRefusal(order)
+  if (refused) return refused
+  return {
+    subject: `${order.clubName} ${order.tableSn}`,
+    amountCents: amountDue(order),
+    refusal: () => payRefusal(order),
+    settle: (payment) => markPaid(order, payment),
+  }
+}
+
+/** "/api/order/pay": one of the caller's orders, by balance or through a provider. */
+export function payOrder(user: DemoUser, f: Fields, origin: string): { res: PayParams | null } | Refusal {
+  const charge = orderCharge(user.userId, f.orderId)
+  if ('code' in charge) return charge
+  return pay(user, f.payType ?? '', f.payPassword ?? '', charge, ORDER_PAY_CODES, origin)
+}
+
+// ---- after payment ------------------------------------------------------------------------
+
+/** The invitation to drink that a paid invitation order sends a friend; the same one if asked again. */
+export function inviteFor(userId: number, orderId: unknown, invitedUserId: unknown): { awkwardWineId: number } | Refusal {
+  const order = orderById(orderId)
+  if (!order || order.userId !== userId || !isInvitation(order) || statusOf(order) !== 'noShop') return { code: 1, msg: NO_SUCH_ORDER }
+  const invited = state.users.get(Number(invitedUserId))
+  if (!invited || invited.userId === userId) return { code: 1, msg: '邀请的用户不存在' }
+  let invitation = order.invitations.find((i) => i.userId === invited.userId)
+  if (!invitation) order.invitations.push((invitation = { awkwardWineId: nextInvitationId++, userId: invited.userId }))
+  return { awkwardWineId: invitation.awkwardWineId }
+}

@@ -1,8 +1,9 @@
 // App payment through WeChat Pay, Alipay and Apple in-app purchase. A native shell backs these with
 // the providers' SDKs. A browser has none: the web implementation lists no channel and refuses
 // every payment as unavailable. Only a demo build (no backend origin) adds a demo provider, so the
-// paying screens can be walked end to end against the demo backend; it asks the user and moves
-// no money. The check is made on every call, so the demo provider cannot answer for a real backend.
+// paying screens can be walked end to end against the demo backend; it asks the user, moves no
+// money and, as a provider's server would, sends the demo backend its notice of the payment. The
+// check is made on every call, so the demo provider cannot answer for a real backend.
 import { config } from '@/config'
 import { ui } from '@/platform/ui'
 
@@ -132,6 +133,52 @@ function demoLines(request: PaymentRequest): string[] {
 
 let demoSerial = 0
 
+export const DEMO_NOTIFY_PATH = '/demo-pay/notify'
+
+/** The provider's notice as the demo backend takes it: WeChat's fields under the backend's names. */
+export function demoNotice(request: Exclude<PaymentRequest, { provider: 'appleiap' }>): Record<string, string> {
+  if (request.provider === 'alipay') return { provider: 'alipay', orderInfo: request.orderInfo }
+  const o = request.orderInfo
+  return {
+    provider: 'wxpay',
+    appId: o.appid,
+    nonceStr: o.noncestr,
+    timeStamp: o.timestamp,
+    packageValue: o.package,
+    sign: o.sign,
+    partnerId: o.partnerid,
+    prepayId: o.prepayid,
+  }
+}
+
+/**
+ * A real provider tells the backend itself; the demo one does it here, so the order is paid when
+ * the payment resolves. Anything but the backend's success fails the payment.
+ */
+async function notifyDemoBackend(request: Exclude<PaymentRequest, { provider: 'appleiap' }>): Promise<void> {
+  const fail = (why: string) => new PaymentError(request.provider, 'fail', why || '支付失败')
+  const timeout = new AbortController()
+  const timer = setTimeout(() => timeout.abort(), config.timeout)
+  let reply: { code?: unknown; msg?: unknown } | undefined
+  try {
+    const response = await fetch(config.apiOrigin + DEMO_NOTIFY_PATH, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams(demoNotice(request)).toString(),
+      signal: timeout.signal,
+    })
+    if (!response.ok) throw fail(`status ${response.status}`)
+    reply = (await response.json().catch(() => undefined)) as typeof reply
+  } catch (e) {
+    throw e instanceof PaymentError ? e : fail((e as Error)?.message ?? '')
+  } finally {
+    clearTimeout(timer)
+  }
+  if (reply?.code === 0 || reply?.code === '0') return
+  const msg = typeof reply?.msg === 'string' && reply.msg !== 'success' ? reply.msg : ''
+  throw fail(msg)
+}
+
 async function demoPay(request: PaymentRequest): Promise<PaymentResult> {
   const answer = await ui.modal({
     title: DEMO_PAY_TITLE,
@@ -141,7 +188,10 @@ async function demoPay(request: PaymentRequest): Promise<PaymentResult> {
     cancelText: '取消',
   })
   if (!answer.confirm) throw new PaymentError(request.provider, 'cancel', '用户取消支付')
-  if (request.provider !== 'appleiap') return { provider: request.provider }
+  if (request.provider !== 'appleiap') {
+    await notifyDemoBackend(request)
+    return { provider: request.provider }
+  }
   demoSerial++
   return {
     provider: 'appleiap',

@@ -6,4 +6,8 @@ export const couponRows = [
   ['getCouponPurviewApi', 'GET', '/api/coupon/canOrderUseCouponCount'],
 ] as const satisfies readonly OperationRow[]
 
-export const coupon = defineFamily(couponRows)
+export interface CouponReplies {
+  getCouponPurviewApi: { count?: number | string }
+}
+
+export const coupon = defineFamily<typeof couponRows, CouponReplies>(couponRows)

@@ -47,7 +47,19 @@ export const orderRows = [
   ['hasPingOrderAPI', 'POST', '/api/order/hasPingOrder', NO_ARG],
 ] as const satisfies readonly OperationRow[]
 
+/** One receptionist of a bar for a date. */
+export interface StaffRecord {
+  id: number | string
+  avatar?: string
+  name?: string
+  /** Shown as text. */
+  sex?: string
+  [field: string]: unknown
+}
+
 export interface OrderReplies {
+  createOrderApi: { orderId?: number | string }
+  getReceptionistListApi: { list?: StaffRecord[] }
   hasPingOrderAPI: { has?: boolean }
   /** Whether the caller has a paid order of that kind at that bar that was never consumed. */
   checkUnusedDrinksAPI: { hasOrder?: boolean }

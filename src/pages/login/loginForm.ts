@@ -1,5 +1,5 @@
 // The sign-in form's checks, in the order they are asked.
-export const MOBILE_PATTERN = /^1[3-9]\d{9}$/
+import { MOBILE_PATTERN } from '@/utils/mobile'
 
 export function checkPhoneLogin(phone: string, password: string, agreed: boolean): string | null {
   if (!MOBILE_PATTERN.test(phone.trim())) return '请输入正确的手机号'

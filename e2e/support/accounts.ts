@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url'
 export const ACCOUNTS = [
   { phone: '13800000001', password: '123456', nickName: '晚风与酒' },
   { phone: '13800000002', password: '123456', nickName: '南塘阿泽' },
+  { phone: '13800000003', password: '123456', nickName: '三江口的猫', payPassword: '135790' },
 ] as const
 
 export type DemoPhone = (typeof ACCOUNTS)[number]['phone']

@@ -1,5 +1,6 @@
 // Orders: booking, payment, invitations, shared orders, added drinks and fetching wine ("/api/order/").
 import { defineFamily, NO_ARG, type OperationRow } from './table'
+import type { CartView } from './shoppingCard'
 
 export const orderRows = [
   ['getYaoOrderApi', 'GET', '/api/order/canInviteOrder'],
@@ -59,6 +60,8 @@ export interface StaffRecord {
 
 export interface OrderReplies {
   createOrderApi: { orderId?: number | string }
+  /** The cart of drinks added to an order. */
+  getAddWineShoppingCart: Partial<CartView>
   getReceptionistListApi: { list?: StaffRecord[] }
   hasPingOrderAPI: { has?: boolean }
   /** Whether the caller has a paid order of that kind at that bar that was never consumed. */

@@ -1,6 +1,7 @@
 // The demo backend: one Hono app, one module per family of "/api/<area>/<action>" operations,
 // plus the object storage that uploads go to and the payment providers' notices.
 import { Hono } from 'hono'
+import { addWineRoutes } from './families/addWine.ts'
 import { banner } from './families/banner.ts'
 import { canOrderTime } from './families/canOrderTime.ts'
 import { cardTable } from './families/cardTable.ts'
@@ -8,10 +9,14 @@ import { club } from './families/club.ts'
 import { clubDetail, clubUser, customStaff } from './families/clubDetail.ts'
 import { commodity } from './families/commodity.ts'
 import { coupon } from './families/coupon.ts'
+import { fetchWine, orderFetchWine } from './families/fetchWine.ts'
 import { information } from './families/information.ts'
 import { lottery } from './families/lottery.ts'
+import { moveOrderRoutes } from './families/moveOrder.ts'
 import { ossSign } from './families/ossSign.ts'
 import { order } from './families/order.ts'
+import { orderViews } from './families/orderViews.ts'
+import { saveWine } from './families/saveWine.ts'
 import { shoppingCard } from './families/shoppingCard.ts'
 import { user } from './families/user.ts'
 import type { DemoEnv } from './http.ts'
@@ -35,12 +40,14 @@ const families: Record<string, Hono<DemoEnv>> = {
   information,
   lottery,
   OSSSign: ossSign,
-  order,
+  order: joined(order, orderViews, addWineRoutes, moveOrderRoutes, orderFetchWine),
   cardTable,
   canOrderTime,
   commodity,
   shoppingCard,
   coupon,
+  saveWine,
+  fetchWine,
 }
 
 export function createDemoApp(): Hono<DemoEnv> {

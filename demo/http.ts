@@ -75,3 +75,20 @@ export function originOf(c: DemoContext): string {
 export function absoluteUrl(c: DemoContext, pathOrUrl: string): string {
   return pathOrUrl.startsWith('/') ? originOf(c) + pathOrUrl : pathOrUrl
 }
+
+export const DEFAULT_PAGE_SIZE = 10
+export const MAX_PAGE_SIZE = 50
+
+/** A whole number from a field, kept within [min, max]; `fallback` when it is not one. */
+export function wholeField(value: string | undefined, fallback: number, min: number, max: number): number {
+  const n = Number.parseInt(value ?? '', 10)
+  return Number.isFinite(n) ? Math.min(max, Math.max(min, n)) : fallback
+}
+
+/** One page of a list by the `pageNumber` and `pageSize` fields; `totalPage` is ceil(count / pageSize). */
+export function pageOf<T>(items: readonly T[], f: Fields, defaultSize = DEFAULT_PAGE_SIZE): { list: T[]; totalPage: number } {
+  const pageNumber = wholeField(f.pageNumber, 1, 1, Number.MAX_SAFE_INTEGER)
+  const pageSize = wholeField(f.pageSize, defaultSize, 1, MAX_PAGE_SIZE)
+  const start = (pageNumber - 1) * pageSize
+  return { list: items.slice(start, start + pageSize), totalPage: Math.ceil(items.length / pageSize) }
+}

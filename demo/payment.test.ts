@@ -15,6 +15,7 @@ beforeEach(() => {
 
 const PAY_PASSWORD = '135790'
 const LOFT = 1001
+const DAY = 24 * 3600_000
 
 function loftCoupon(userId = 10003): string {
   return String(couponsOf(userId).find((c) => c.name === 'LOFT 1926 专享券')!.id)
@@ -198,6 +199,8 @@ describe('paying through Alipay', () => {
     expect(await pay(order.token, order.orderId, 'Balance', PAY_PASSWORD)).toMatchObject({ code: 8 })
     // The money came through the provider, not from the balance.
     expect(await balance(order.token)).toBe(3000)
+    // Paid and never consumed: once its evening has gone by it may move to another table.
+    moveClock(DAY)
     expect(await unused(order.token, String(order.table.id), 'true')).toBe(true)
 
     expect(await notify({ provider: 'alipay', orderInfo: body })).toMatchObject({ code: 3, msg: NOTICE_REPEATED })
@@ -281,14 +284,18 @@ describe('paying through WeChat Pay', () => {
 })
 
 describe('after paying', () => {
-  it('has an unconsumed order of that kind at that bar only', async () => {
+  it('has an unconsumed order of that kind at that bar once its evening has gone by', async () => {
     const order = await savedOrder(LOFT)
+    expect(order.allAmount).toBe('399')
     const table = String(order.table.id)
     expect(await unused(order.token, table, 'true')).toBe(false)
     await pay(order.token, order.orderId, 'Balance', PAY_PASSWORD)
+    // Tonight the guests may still come.
+    expect(await unused(order.token, table, 'true')).toBe(false)
+    moveClock(DAY)
     expect(await unused(order.token, table, 'true')).toBe(true)
-    // Any table of the same bar, but not a shared order, another bar or another user.
-    expect(await unused(order.token, '100101', 'true')).toBe(true)
+    // Not a table whose minimum (888) is above the 399 paid, a shared order, another bar or another user.
+    expect(await unused(order.token, '100101', 'true')).toBe(false)
     expect(await unused(order.token, table, 'false')).toBe(false)
     expect(await unused(order.token, '100201', 'true')).toBe(false)
     expect(await unused(await login('13800000001'), table, 'true')).toBe(false)
@@ -296,9 +303,12 @@ describe('after paying', () => {
 
   it('counts a paid shared order as a shared one', async () => {
     const shareWay = JSON.stringify({ menNumber: '1', menWineCoin: '', womenNumber: '2', womenWineCoin: '' })
-    const order = await savedOrder(1002, { type: 'AA', orderType: 'fight', shareWay })
+    // A bar where the payer has no sample orders.
+    const order = await savedOrder(1003, { type: 'AA', orderType: 'fight', shareWay })
     await pay(order.token, order.orderId, 'Balance', PAY_PASSWORD)
-    expect([await unused(order.token, '100201', 'false'), await unused(order.token, '100201', 'true')]).toEqual([true, false])
+    moveClock(DAY)
+    const table = String(order.table.id)
+    expect([await unused(order.token, table, 'false'), await unused(order.token, table, 'true')]).toEqual([true, false])
   })
 
   it('issues one invitation per invited user of a paid invitation order', async () => {

@@ -5,7 +5,8 @@ import { commodityById, type DemoCommodity } from './menus.ts'
 
 export const NOT_IN_CART = '购物车中没有该商品'
 
-interface Line {
+/** A cart's line as kept: the commodity and how many, in the order first added. */
+export interface Line {
   id: number
   commodityId: number
   buyNum: number
@@ -29,24 +30,33 @@ export function yuan(cents: number): number {
   return cents / 100
 }
 
-/** One unit more; a commodity not yet in the cart gets a line at its end. */
-export function addToCart(userId: number, tableId: number, date: string, g: DemoCommodity): void {
-  const key = keyOf(userId, tableId, date)
-  const lines = carts.get(key) ?? []
+/** One unit more in a list of lines; a commodity not yet in it gets a line at its end. */
+export function addUnit(lines: Line[], g: DemoCommodity): void {
   const line = lines.find((l) => l.commodityId === g.id)
   if (line) line.buyNum++
   else lines.push({ id: nextLineId++, commodityId: g.id, buyNum: 1 })
-  carts.set(key, lines)
 }
 
-/** One unit less; the line leaves at 0. Answers a refusal when the commodity is not in the cart. */
-export function removeFromCart(userId: number, tableId: number, date: string, commodityId: unknown): string | undefined {
-  const lines = carts.get(keyOf(userId, tableId, date)) ?? []
+/** One unit less; the line leaves at 0. Answers a refusal when the commodity has no line. */
+export function removeUnit(lines: Line[], commodityId: unknown): string | undefined {
   const g = commodityById(commodityId)
   const at = g ? lines.findIndex((l) => l.commodityId === g.id) : -1
   if (at < 0) return NOT_IN_CART
   if (--lines[at].buyNum <= 0) lines.splice(at, 1)
   return undefined
+}
+
+/** One unit more; a commodity not yet in the cart gets a line at its end. */
+export function addToCart(userId: number, tableId: number, date: string, g: DemoCommodity): void {
+  const key = keyOf(userId, tableId, date)
+  const lines = carts.get(key) ?? []
+  addUnit(lines, g)
+  carts.set(key, lines)
+}
+
+/** One unit less; the line leaves at 0. Answers a refusal when the commodity is not in the cart. */
+export function removeFromCart(userId: number, tableId: number, date: string, commodityId: unknown): string | undefined {
+  return removeUnit(carts.get(keyOf(userId, tableId, date)) ?? [], commodityId)
 }
 
 export function emptyCart(userId: number, tableId: number, date: string): void {
@@ -74,13 +84,18 @@ export interface PricedLine {
   amountCents: number
 }
 
-export function pricedLines(userId: number, tableId: number, date: string): PricedLine[] {
+/** Lines with their commodities and amounts; a commodity the menu no longer has drops out. */
+export function priceLines(lines: readonly Line[]): PricedLine[] {
   const out: PricedLine[] = []
-  for (const line of carts.get(keyOf(userId, tableId, date)) ?? []) {
+  for (const line of lines) {
     const g = commodityById(line.commodityId)
     if (g) out.push({ lineId: line.id, commodity: g, buyNum: line.buyNum, amountCents: cents(g.price) * line.buyNum })
   }
   return out
+}
+
+export function pricedLines(userId: number, tableId: number, date: string): PricedLine[] {
+  return priceLines(carts.get(keyOf(userId, tableId, date)) ?? [])
 }
 
 export function cartTotal(lines: PricedLine[]): number {
@@ -89,7 +104,11 @@ export function cartTotal(lines: PricedLine[]): number {
 
 /** The cart in the order its lines were first added; `absolute` turns picture paths into addresses. */
 export function cartView(userId: number, tableId: number, date: string, absolute: (path: string) => string): CartView {
-  const lines = pricedLines(userId, tableId, date)
+  return viewOfLines(pricedLines(userId, tableId, date), absolute)
+}
+
+/** Priced lines as the cart replies send them. */
+export function viewOfLines(lines: PricedLine[], absolute: (path: string) => string): CartView {
   const list = lines.map(
     ({ lineId, commodity: g, buyNum, amountCents }): CartLineView => ({
       id: lineId,

@@ -38,6 +38,20 @@ export function dayText(at: number | Date): string {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
 }
 
+/** The local time of a moment, "yyyy-mm-dd HH:mm:ss" (or without the seconds). */
+export function timeText(at: number | Date, seconds = true): string {
+  const d = new Date(at)
+  const hm = `${two(d.getHours())}:${two(d.getMinutes())}`
+  return `${dayText(d)} ${seconds ? `${hm}:${two(d.getSeconds())}` : hm}`
+}
+
+/** A moment on a day `offset` days from today, at "HH:mm" local time. */
+export function momentFromToday(offset: number, hm: string): number {
+  const today = new Date(now())
+  const [h, m] = hm.split(':').map(Number)
+  return new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset, h, m).getTime()
+}
+
 /** A "yyyy-mm-dd" that names a real calendar day, as local midnight; undefined otherwise. */
 export function parseDay(text: unknown): Date | undefined {
   const match = typeof text === 'string' ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(text) : null

@@ -1,6 +1,7 @@
 // Whether a guest has a paid order at a bar that was never consumed (the table map offers to
 // move it to the new table instead of ordering again). Orders are kept elsewhere; whatever keeps
 // paid orders adds a source here, and until one does the answer is no.
+import type { DemoCardTable } from './floorPlans.ts'
 
 export interface UnusedOrderQuery {
   userId: number
@@ -9,7 +10,11 @@ export interface UnusedOrderQuery {
   isInvite: boolean
 }
 
-export type UnusedOrderSource = (query: UnusedOrderQuery) => boolean
+/**
+ * Answers for a bar and kind; `table` is the table it is asked at (of that bar), for a source
+ * that only counts orders the table could take.
+ */
+export type UnusedOrderSource = (query: UnusedOrderQuery, table: DemoCardTable) => boolean
 
 const sources: UnusedOrderSource[] = []
 
@@ -22,6 +27,6 @@ export function addUnusedOrderSource(source: UnusedOrderSource): () => void {
   }
 }
 
-export function hasUnusedOrder(query: UnusedOrderQuery): boolean {
-  return sources.some((source) => source(query))
+export function hasUnusedOrder(query: UnusedOrderQuery, table: DemoCardTable): boolean {
+  return sources.some((source) => source(query, table))
 }

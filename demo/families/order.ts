@@ -1,5 +1,7 @@
 // "/api/order/*": orders of the signed-in user: the bar's receptionists, saving an order from the
-// held table's cart, paying it, and the invitation a paid invitation order sends.
+// held table's cart, paying it, and the invitation a paid invitation order sends. The order
+// views, added drinks, moving an order and fetching stored wine have modules of their own,
+// joined with this one in app.ts.
 import { Hono } from 'hono'
 import { BAD_DATE, parseDay } from '../booking/clock.ts'
 import { cardTableById } from '../booking/floorPlans.ts'
@@ -17,12 +19,12 @@ export const order = new Hono<DemoEnv>()
 order.post('/hasPingOrder', requireUser, () => ok({ has: false }))
 
 // Asked at the table map before ordering: a paid order of the same kind at the table's bar that
-// was never consumed can be moved to this table instead.
+// was never consumed can be moved to this table instead (see ../orders/move.ts).
 order.get('/hasNotUseOrder', requireUser, async (c) => {
   const f = await fields(c)
   const table = cardTableById(f.cardTableId)
   if (!table) return fail(NO_SUCH_TABLE)
-  return ok({ hasOrder: hasUnusedOrder({ userId: signedIn(c).userId, clubId: table.clubId, isInvite: f.isInvite === 'true' }) })
+  return ok({ hasOrder: hasUnusedOrder({ userId: signedIn(c).userId, clubId: table.clubId, isInvite: f.isInvite === 'true' }, table) })
 })
 
 order.get('/getStaffList', requireUser, async (c) => {

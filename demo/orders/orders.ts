@@ -1,27 +1,29 @@
 // Table orders: saved from the held table's cart, paid within PAY_WINDOW_MS on the demo clock or
 // cancelled. Nothing runs a timer: an order's status is settled whenever it is read, and the
 // table and the coupon it took follow from that status (the table through the booking source
-// below, the coupon through its hold that ends at the same deadline).
+// below, the coupon through its hold that ends at the same deadline). The payer's sample orders
+// (./sampleOrders.ts) join the store the first time it is read after a reset, dated from the
+// demo clock as it is then, so that a test which stops the clock first finds them on its days.
 import { cartTotal, emptyCart, pricedLines } from '../booking/carts.ts'
-import { now, parseDay } from '../booking/clock.ts'
+import { dayText, now, parseDay } from '../booking/clock.ts'
 import { cardTableById } from '../booking/floorPlans.ts'
 import { HOLD_EXPIRED, ownLiveHold, releaseHold } from '../booking/holds.ts'
 import { addTableBookingSource } from '../booking/tableBookings.ts'
-import { addUnusedOrderSource } from '../booking/unusedOrders.ts'
 import { clubById } from '../clubs/seed.ts'
 import type { Fields } from '../http.ts'
 import { onReset, state, type DemoUser } from '../state.ts'
 import { couponOf, couponRefusal, holdCoupon, useCoupon, type DemoCoupon } from './coupons.ts'
 import { parseCents } from './money.ts'
 import { pay, type Charge, type PayCodes, type PayParams, type Payment, type Refusal } from './payments.ts'
+import { sampleOrders } from './sampleOrders.ts'
 import { receptionistById } from './staff.ts'
 
 /** How an order is shared: "fullAmount" is an invitation order its creator pays alone. */
 export type CreationType = 'fullAmount' | 'treat' | 'AA' | 'customize'
 const CREATION_TYPES: CreationType[] = ['fullAmount', 'treat', 'AA', 'customize']
 
-/** "paying" until paid or cancelled; "noShop" paid and not yet consumed. */
-export type OrderStatus = 'paying' | 'noShop' | 'cancelled'
+/** "paying" until paid or cancelled; "noShop" paid and not yet consumed; "arrived" at the bar. */
+export type OrderStatus = 'paying' | 'noShop' | 'arrived' | 'cancelled'
 
 export const PAY_WINDOW_MS = 15 * 60_000
 
@@ -52,9 +54,19 @@ export interface ShareWay {
   womenFeeCents: number
 }
 
+/** A payment made for an order after its own: drinks added at the bar. */
+export interface LaterPayment {
+  userId: number
+  payment: Payment
+}
+
 export interface DemoOrder {
   id: number
+  /** The order number guests and staff read: the day it was placed and the id. */
+  sn: string
   userId: number
+  /** Who holds a share of a shared order besides its creator; none until joining is built. */
+  memberIds: number[]
   clubId: number
   clubName: string
   cardTableId: number
@@ -84,18 +96,40 @@ export interface DemoOrder {
   inviteUserId?: number
   /** Invitations sent for it after payment, one per invited user. */
   invitations: Array<{ awkwardWineId: number; userId: number }>
+  /** On the demo clock, once the guests came. */
+  arrivedAt?: number
+  /** Where it was booked before it was moved once (never again). */
+  movedFrom?: { cardTableId: number; tableSn: string; date: string; arrivalTime: string }
+  /** Paid after the order itself, in order. */
+  laterPayments: LaterPayment[]
 }
 
 const FIRST_ORDER_ID = 70001
 const FIRST_INVITATION_ID = 90001
 let orders = new Map<number, DemoOrder>()
+let seeded = false
 let nextOrderId = FIRST_ORDER_ID
 let nextInvitationId = FIRST_INVITATION_ID
 onReset(() => {
   orders = new Map()
+  seeded = false
   nextOrderId = FIRST_ORDER_ID
   nextInvitationId = FIRST_INVITATION_ID
 })
+
+/** Every order, the sample ones included. */
+function store(): Map<number, DemoOrder> {
+  if (!seeded) {
+    seeded = true
+    for (const order of sampleOrders(now())) orders.set(order.id, { ...order, sn: orderSn(order.id, order.createdAt) })
+  }
+  return orders
+}
+
+/** "2026061270001": the day it was placed and its id. */
+export function orderSn(id: number, createdAt: number): string {
+  return dayText(createdAt).replace(/-/g, '') + String(id)
+}
 
 export function statusOf(order: DemoOrder): OrderStatus {
   if (order.status === 'paying' && now() >= order.payBy) order.status = 'cancelled'
@@ -109,34 +143,41 @@ export function isInvitation(order: DemoOrder): boolean {
 
 export function orderById(id: unknown): DemoOrder | undefined {
   const text = typeof id === 'string' ? id.trim() : typeof id === 'number' ? String(id) : ''
-  return /^\d+$/.test(text) ? orders.get(Number(text)) : undefined
+  return /^\d+$/.test(text) ? store().get(Number(text)) : undefined
 }
 
+/** The orders a user created, in the order they were placed. */
 export function ordersOf(userId: number): DemoOrder[] {
-  return [...orders.values()].filter((o) => o.userId === userId)
+  return [...store().values()].filter((o) => o.userId === userId)
+}
+
+/** The creator and whoever holds a share. */
+export function isPersonOf(order: DemoOrder, userId: number): boolean {
+  return order.userId === userId || order.memberIds.includes(userId)
+}
+
+/** What the order's own payment paid, in cents (nothing while unpaid). */
+export function paidCents(order: DemoOrder): number {
+  return order.payment?.amountCents ?? 0
 }
 
 addTableBookingSource((tableId, date) => {
   let found: 'booking' | 'bookSuccess' | undefined
-  for (const order of orders.values()) {
+  for (const order of store().values()) {
     if (order.cardTableId !== tableId || order.date !== date) continue
     const status = statusOf(order)
-    if (status === 'noShop') return 'bookSuccess'
+    if (status === 'noShop' || status === 'arrived') return 'bookSuccess'
     if (status === 'paying') found = 'booking'
   }
   return found
 })
-
-addUnusedOrderSource(({ userId, clubId, isInvite }) =>
-  ordersOf(userId).some((o) => o.clubId === clubId && isInvitation(o) === isInvite && statusOf(o) === 'noShop'),
-)
 
 // ---- saving -------------------------------------------------------------------------------
 
 const formRefusal = (msg: string): Refusal => ({ code: SAVE_CODES.form, msg })
 
 /** The arrival moment of "yyyy-mm-dd HH:mm" on the booking date, local time; undefined when malformed. */
-function arrivalOf(text: string | undefined, date: string): number | undefined {
+export function arrivalOf(text: string | undefined, date: string): number | undefined {
   const match = /^(\d{4}-\d{2}-\d{2}) ([01]\d|2[0-3]):([0-5]\d)$/.exec(text?.trim() ?? '')
   const day = match && match[1] === date ? parseDay(match[1]) : undefined
   if (!match || !day) return undefined
@@ -166,7 +207,7 @@ function shareWayOf(text: string | undefined): ShareWay | undefined {
 }
 
 const MAX_NAME_LENGTH = 20
-const MAINLAND_MOBILE = /^1[3-9]\d{9}$/
+export const MAINLAND_MOBILE = /^1[3-9]\d{9}$/
 const NO_SHARE: ShareWay = { menNumber: 0, menFeeCents: 0, womenNumber: 0, womenFeeCents: 0 }
 
 /**
@@ -213,9 +254,12 @@ export function saveOrder(user: DemoUser, f: Fields): DemoOrder | Refusal {
 
   const invited = state.users.get(Number(f.saveInviteUserId))
   const createdAt = now()
+  const id = nextOrderId++
   const order: DemoOrder = {
-    id: nextOrderId++,
+    id,
+    sn: orderSn(id, createdAt),
     userId: user.userId,
+    memberIds: [],
     clubId: club.id,
     clubName: club.name,
     cardTableId: table.id,
@@ -245,8 +289,9 @@ export function saveOrder(user: DemoUser, f: Fields): DemoOrder | Refusal {
     payBy: createdAt + PAY_WINDOW_MS,
     ...(invited && invited.userId !== user.userId ? { inviteUserId: invited.userId } : {}),
     invitations: [],
+    laterPayments: [],
   }
-  orders.set(order.id, order)
+  store().set(order.id, order)
   if (coupon) holdCoupon(coupon, order.id, order.payBy)
   emptyCart(user.userId, table.id, date)
   releaseHold(user.userId, hold.selectId)

@@ -1,10 +1,44 @@
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { demoBackend } from './demo/plugin.ts'
 import { demoRelay } from './demo/relayPlugin.ts'
+
+/** V8's marker for a script whose functions all run while the page loads. */
+export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad'
+
+/**
+ * The entry holds only what start-up runs (everything else loads on demand), yet V8 would compile
+ * each of its functions on the main thread at its first call, a good part of start-up. Marked, the
+ * entry is compiled as it streams in, off the main thread. The hint must open the file, so it goes
+ * in after every other plugin has had its say.
+ */
+export function eagerEntry(): Plugin {
+  return {
+    name: 'quorvyn:eager-entry',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isEntry || chunk.code.startsWith(EAGER_COMPILE_HINT)) continue
+          chunk.code = `${EAGER_COMPILE_HINT}\n${chunk.code}`
+          // A source map, when one is built, moves down by the line put in front, in the chunk and
+          // in the file written beside it.
+          if (!chunk.map) continue
+          chunk.map.mappings = `;${chunk.map.mappings}`
+          const file = bundle[`${chunk.fileName}.map`]
+          if (file?.type === 'asset') {
+            const text = typeof file.source === 'string' ? file.source : new TextDecoder().decode(file.source)
+            file.source = JSON.stringify({ ...JSON.parse(text), mappings: chunk.map.mappings })
+          }
+        }
+      },
+    },
+  }
+}
 
 // The demo backend is mounted only when no backend origin is configured; it never ships in a build.
 export default defineConfig(({ mode }) => {
@@ -15,6 +49,7 @@ export default defineConfig(({ mode }) => {
       vue(),
       Components({ resolvers: [VantResolver({ importStyle: mode !== 'test' })], dts: false }),
       ...(useDemo ? [demoBackend(), demoRelay()] : []),
+      eagerEntry(),
     ],
     // Every component is written with setup; the options API's support code need not ship.
     define: { __VUE_OPTIONS_API__: 'false' },
@@ -28,9 +63,9 @@ export default defineConfig(({ mode }) => {
       // Every browser the app targets preloads modules itself; where one does not, a chunk still
       // loads when it is imported.
       modulePreload: { polyfill: false },
-      // Pictures come as files rather than inside the entry's JS (an inlined SVG also builds its
-      // document while the screen mounts), except the splash's: the first frame shows them.
-      assetsInlineLimit: (file: string) => (file.endsWith('.svg') && !/[\\/]static[\\/]imgs[\\/]index[\\/]/.test(file) ? false : undefined),
+      // Pictures come as files rather than inside the JS (an inlined SVG also builds its document
+      // while the screen mounts). The first screen draws its own pictures in the page.
+      assetsInlineLimit: (file: string) => (file.endsWith('.svg') ? false : undefined),
     },
   }
 })

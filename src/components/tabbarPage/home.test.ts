@@ -349,12 +349,27 @@ describe('Club tab: banners', () => {
   it('hands the tapped banner to the banner router', async () => {
     getHomeBannerListApi.mockResolvedValue({ code: 0, msg: '', data: { list: banners } })
     const w = mountHome()
-    await flushPromises()
+    // The carousel comes with the first banners.
+    await vi.waitFor(() => expect(w.findAll('[data-test=img]')).toHaveLength(banners.length))
+    expect(w.find('[data-test=banner-blank]').exists()).toBe(false)
     const imgs = w.findAll('[data-test=img]')
     expect(imgs.map((i) => i.attributes('src'))).toEqual(banners.map((b) => b.file))
     await imgs[1].trigger('click')
     await imgs[2].trigger('click')
     expect(vi.mocked(bannberNav).mock.calls).toEqual([[banners[1]], [banners[2]]])
+  })
+
+  it.each([
+    ['no banners', { code: 0, msg: '', data: { list: [] } }],
+    ['a failed reply', { code: 1, msg: '服务繁忙', data: { list: banners } }],
+  ])('with %s the blank banner holds the strip at the carousel\'s height', async (_case, reply) => {
+    getHomeBannerListApi.mockResolvedValue(reply)
+    const w = mountHome()
+    await flushPromises()
+    const blank = w.find('[data-test=banner-blank]')
+    expect(blank.exists()).toBe(true)
+    expect((blank.element as SVGElement).style.height).toBe('200px')
+    expect(w.find('.common-banner').exists()).toBe(false)
   })
 
   it('a failed banner reply leaves the strip empty', async () => {

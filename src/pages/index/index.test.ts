@@ -77,6 +77,23 @@ describe('main screen', () => {
     expect(vm.pageloading).toBe(false)
   })
 
+  it('draws the first screen\'s pictures in the page, each gradient a shape uses defined once on it', async () => {
+    await launch()
+    const parts = ['[data-testid=splash]', '.tab-bar', '.home__banner'].map((s) => document.querySelector(s)!)
+    // A picture file would be one more document to load and lay out before the first bar card.
+    expect(parts.map((p) => [p.querySelectorAll('img').length, p.querySelectorAll('svg').length > 0])).toEqual([
+      [0, true],
+      [0, true],
+      [0, true],
+    ])
+    const ids = [...document.querySelectorAll('[id]')].map((e) => e.id)
+    expect(ids.length).toBeGreaterThan(0)
+    expect(new Set(ids).size).toBe(ids.length)
+    const used = [...document.querySelectorAll('[fill^="url(#"]')].map((e) => e.getAttribute('fill')!.slice(5, -1))
+    expect(used.length).toBeGreaterThan(0)
+    expect(used.filter((id) => !ids.includes(id))).toEqual([])
+  })
+
   it('signed out: no client id, no badge refresh; the publish button gates and keeps the tab', async () => {
     const vm = await launch()
     expect(api.setClientId).not.toHaveBeenCalled()

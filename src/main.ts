@@ -4,8 +4,11 @@ import { createPinia } from 'pinia'
 // Components bring their own styles; the function APIs (toast, dialog, image preview) bring theirs
 // with their first use (platform/vantUi, platform/imagePreview), as start-up shows none of them.
 // The popup's base rules load with the entry: every later popup (dialog, toast, sheets) overrides
-// them, which holds only while they come first in the page.
-import 'vant/es/popup/style'
+// them, which holds only while they come first in the page. The icon font stays out: the first
+// screen draws its few icons inline, and the popups that use icons bring it with their own styles.
+import 'vant/es/style/base.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
 import '@/styles/app.css'
 import App from './App.vue'
 import { loadPageTable, startPages } from './pages'

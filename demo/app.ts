@@ -1,6 +1,7 @@
 // The demo backend: one Hono app, one module per family of "/api/<area>/<action>" operations,
-// plus the object storage that uploads go to and the payment providers' notices.
+// plus the object storage that uploads go to, the payment providers' notices and the SMS outbox.
 import { Hono } from 'hono'
+import { outbox } from './accounts/outbox.ts'
 import { addWineRoutes } from './families/addWine.ts'
 import { banner } from './families/banner.ts'
 import { canOrderTime } from './families/canOrderTime.ts'
@@ -19,6 +20,7 @@ import { orderViews } from './families/orderViews.ts'
 import { saveWine } from './families/saveWine.ts'
 import { shoppingCard } from './families/shoppingCard.ts'
 import { user } from './families/user.ts'
+import { userAccount } from './families/userAccount.ts'
 import type { DemoEnv } from './http.ts'
 import { objectStorage } from './objectStorage.ts'
 import { geo } from './geo.ts'
@@ -33,7 +35,7 @@ function joined(...routers: Array<Hono<DemoEnv>>): Hono<DemoEnv> {
 
 /** By the area that the second segment of the path names, spelt as the protocol spells it. */
 const families: Record<string, Hono<DemoEnv>> = {
-  user: joined(user, clubUser),
+  user: joined(user, userAccount, clubUser),
   club: joined(club, clubDetail),
   banner,
   chatMessage: customStaff,
@@ -56,6 +58,7 @@ export function createDemoApp(): Hono<DemoEnv> {
   app.route('/', objectStorage)
   app.route('/', geo)
   app.route('/', demoPay)
+  app.route('/', outbox)
 
   app.notFound((c) => {
     if (c.req.path.startsWith('/api/')) return c.json({ code: 404, msg: '演示后台暂不支持该接口', data: null }, 404)

@@ -55,9 +55,22 @@ export function videoPoster(): string {
 </svg>`
 }
 
+/** Where the avatar of a profile filled in without a picture lives (the app's `defaultAvatarUrl`). */
+export const DEFAULT_AVATAR_PATH = '/demo-oss/seed/avatar/default.svg'
+
+/** A neutral figure, so that an account without a picture does not look like someone's. */
+function defaultAvatar(): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 128 128" width="128" height="128">
+<rect width="128" height="128" fill="#2b2d4a"/>
+<circle cx="64" cy="50" r="22" fill="#8c8fb3"/>
+<path d="M22 128c3-30 20-46 42-46s39 16 42 46z" fill="#8c8fb3"/>
+</svg>`
+}
+
 /** The picture for a key under "seed/", or undefined when there is none. */
 export function seedPicture(key: string): string | undefined {
   const match = /^seed\/(avatar|background)\/([\w-]{1,64})\.svg$/.exec(key)
   if (!match) return undefined
-  return match[1] === 'avatar' ? avatar(match[2]) : background(match[2])
+  if (match[1] === 'avatar') return match[2] === 'default' ? defaultAvatar() : avatar(match[2])
+  return background(match[2])
 }

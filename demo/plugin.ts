@@ -3,15 +3,22 @@ import { getRequestListener } from '@hono/node-server'
 import type { Connect, Plugin } from 'vite'
 import { app } from './app.ts'
 
-/** What the dev and preview servers hand to the demo backend; everything else is the app's. */
-export const MOUNTED_PATHS = ['/api/', '/demo-oss/', '/demo-geo/', '/demo-pay/']
+/**
+ * What the dev and preview servers hand to the demo backend; everything else is the app's. A
+ * prefix ends in "/"; a single page ("/demo-sms") is also reached with a query.
+ */
+export const MOUNTED_PATHS = ['/api/', '/demo-oss/', '/demo-geo/', '/demo-pay/', '/demo-sms']
+
+export function isMounted(url: string): boolean {
+  return MOUNTED_PATHS.some((path) => (path.endsWith('/') ? url.startsWith(path) : url === path || url.startsWith(`${path}?`)))
+}
 
 export function demoBackend(): Plugin {
   // Leave Node's own Request and Response alone: Vite and its plugins share this process.
   const listener = getRequestListener(app.fetch, { overrideGlobalObjects: false })
   const middleware: Connect.NextHandleFunction = (req, res, next) => {
     const url = req.url ?? ''
-    if (!MOUNTED_PATHS.some((path) => url.startsWith(path))) return next()
+    if (!isMounted(url)) return next()
     listener(req, res).catch(next)
   }
   return {

@@ -15,14 +15,26 @@ function seedHash(key: string, password: string): string {
 }
 
 /** Stable across restarts, so chat history kept in a browser still matches its peer. */
-function chatTokenOf(userId: number): string {
+export function chatTokenOf(userId: number): string {
   return createHash('sha256').update(`quorvyn-chat:${userId}`).digest('hex').slice(0, 24)
 }
 
 type SeedAccount = Pick<
   DemoUser,
-  'userId' | 'phone' | 'nickName' | 'name' | 'sex' | 'birthday' | 'signature' | 'personalProfile' | 'areaName' | 'membershipLevel' | 'creditScore'
-> & {
+  | 'userId'
+  | 'phone'
+  | 'nickName'
+  | 'name'
+  | 'identityNumber'
+  | 'sex'
+  | 'birthday'
+  | 'signature'
+  | 'personalProfile'
+  | 'areaName'
+  | 'membershipLevel'
+  | 'creditScore'
+> &
+  Partial<Pick<DemoUser, 'wechatOpenId' | 'wechatNickName'>> & {
   /** In clear only here, like SEED_PASSWORD; empty for an account that has not set one. */
   payPassword: string
   wallet: Wallet
@@ -34,6 +46,8 @@ const accounts: SeedAccount[] = [
     phone: '13800000001',
     nickName: '晚风与酒',
     name: '林晓雯',
+    // Made up, but it passes the identity-card test, checksum included.
+    identityNumber: '330212199605180248',
     sex: '女',
     birthday: '1996-05-18',
     signature: '微醺刚好，夜色正浓',
@@ -41,6 +55,9 @@ const accounts: SeedAccount[] = [
     areaName: '宁波市鄞州区',
     membershipLevel: '黄金会员',
     creditScore: 100,
+    // WeChat is bound, so that unbinding can be walked in a browser that has no WeChat to bind.
+    wechatOpenId: 'oQvDemo-xiaowen-10001',
+    wechatNickName: '晓雯',
     payPassword: '',
     wallet: { cashCents: 0, wineCoins: 1000, diamonds: 0, alipayAccount: '' },
   },
@@ -49,6 +66,7 @@ const accounts: SeedAccount[] = [
     phone: '13800000002',
     nickName: '南塘阿泽',
     name: '陈泽宇',
+    identityNumber: '33020319931102151X',
     sex: '男',
     birthday: '1993-11-02',
     signature: '今晚的酒，我请',
@@ -64,6 +82,7 @@ const accounts: SeedAccount[] = [
     phone: '13800000003',
     nickName: '三江口的猫',
     name: '周明远',
+    identityNumber: '330205199008210732',
     sex: '男',
     birthday: '1990-08-21',
     signature: '三江口的夜，适合慢慢喝',
@@ -83,6 +102,8 @@ export function seedUsers(): DemoUser[] {
     payPasswordHash: payPassword ? seedHash(`pay:${a.userId}`, payPassword) : '',
     payPasswordAttempts: 3,
     fillInformation: true,
+    wechatOpenId: a.wechatOpenId ?? '',
+    wechatNickName: a.wechatNickName ?? '',
     avatar: `/demo-oss/seed/avatar/${a.userId}.svg`,
     background: `/demo-oss/seed/background/${a.userId}.svg`,
     chatToken: chatTokenOf(a.userId),

@@ -14,7 +14,10 @@ export interface DemoUser {
   nickName: string
   /** The person's real name, known once verified; may be empty. */
   name: string
-  sex: '男' | '女'
+  /** The resident identity card number the real name was verified with; empty until then. */
+  identityNumber: string
+  /** Empty until the profile is filled in. */
+  sex: '男' | '女' | ''
   birthday: string
   /** A path on this server ("/demo-oss/...") or an absolute address. */
   avatar: string
@@ -26,6 +29,9 @@ export interface DemoUser {
   chatUserId: number
   /** Push client id of the device the user last signed in on; empty when none. */
   clientId: string
+  /** The WeChat identity bound for sign-in, with its nickname; both empty while none is. */
+  wechatOpenId: string
+  wechatNickName: string
   membershipLevel: string
   creditScore: number
   dynamicNumber: number
@@ -118,6 +124,11 @@ export function openSession(user: DemoUser): string {
   const token = randomBytes(24).toString('hex')
   state.sessions.set(token, { userId: user.userId, createdAt: Date.now() })
   return token
+}
+
+/** Signs a user out everywhere but the session `keep` (a token), e.g. after a new login password. */
+export function endSessionsOf(userId: number, keep = ''): void {
+  for (const [token, session] of state.sessions) if (session.userId === userId && token !== keep) state.sessions.delete(token)
 }
 
 /** A push client id names one device, so it leaves whichever user held it before. */

@@ -4,6 +4,7 @@
 // service ("/api/chatMessage/getRandomCustomStaff"). Three areas, so three routers; app.ts joins
 // each with the rest of its area.
 import { Hono } from 'hono'
+import { isVerified } from '../accounts/identity.ts'
 import { avgScoreOf } from '../clubs/cards.ts'
 import { clubPicture } from '../clubs/pictures.ts'
 import { clubById, type DemoClub } from '../clubs/seed.ts'
@@ -159,11 +160,10 @@ function isAdult(birthday: string, now = new Date()): boolean {
 /** `AccountSecurity`: `creditScore` is the low-credit mark, set only when the score is too low. */
 export function accountSecurityOf(u: DemoUser) {
   return {
-    hasBindWeChat: false,
-    wechatNickName: '',
+    hasBindWeChat: u.wechatOpenId !== '',
+    wechatNickName: u.wechatNickName,
     hasSetPayPassword: u.payPasswordHash !== '',
-    // A real name is on record once the identity is verified.
-    hasVerified: u.name.trim() !== '',
+    hasVerified: isVerified(u),
     hasAdult: isAdult(u.birthday),
     creditScore: u.creditScore < LOW_CREDIT_SCORE,
   }

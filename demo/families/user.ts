@@ -9,7 +9,7 @@ export const user = new Hono<DemoEnv>()
 mountNotices(user)
 
 /** `userInfo` as the sign-in replies carry it. */
-function userInfoOf(c: DemoContext, u: DemoUser) {
+export function userInfoOf(c: DemoContext, u: DemoUser) {
   return {
     userId: u.userId,
     phone: u.phone,

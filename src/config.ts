@@ -7,6 +7,15 @@ function origin(): string {
   return typeof location !== 'undefined' ? location.origin : 'http://localhost'
 }
 
+// The demo backend keeps a default avatar in its stand-in object storage.
+const DEMO_DEFAULT_AVATAR = '/demo-oss/seed/avatar/default.svg'
+
+function defaultAvatarUrl(): string {
+  const configured = (env.VITE_DEFAULT_AVATAR_URL ?? '').trim()
+  if (configured) return configured
+  return (env.VITE_API_ORIGIN ?? '').trim() ? '' : origin() + DEMO_DEFAULT_AVATAR
+}
+
 export const config = {
   appName: 'Quorvyn',
   /** Backend origin; unset means this origin, where the dev and preview servers mount the demo backend. */
@@ -28,4 +37,6 @@ export const config = {
   /** Pictures attached to shares: the WeChat one and the one QQ and Weibo take. */
   shareImageWeChat: env.VITE_SHARE_IMAGE_WECHAT ?? '',
   shareImage: env.VITE_SHARE_IMAGE ?? '',
+  /** The avatar a new profile gets when none was uploaded. */
+  defaultAvatarUrl: defaultAvatarUrl(),
 }

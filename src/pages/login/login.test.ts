@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { createFakeUi, installUi, vantUi, type FakeUi } from '@/platform/ui'
 import { createFakeWeChat, installWeChat, webWeChat } from '@/platform/wechat'
 import { createFakePush, installPush, webPush } from '@/platform/push'
-import { putHandover } from '@/common/handover'
+import { putHandover, takeHandover } from '@/common/handover'
 import { getCurrentPages, reLaunch } from '@/platform/pageStack'
 import { mountStack, openPage, unmountStack } from '../../../tests/support/pages'
 import { checkPhoneLogin } from './loginForm'
@@ -127,7 +127,7 @@ describe('sign-in screen', () => {
     expect(api.wxLoginApi).not.toHaveBeenCalled()
   })
 
-  it('WeChat code 1 opens phone binding with the open id and nickname and sets no state', async () => {
+  it('WeChat code 1 opens phone binding, handing the open id and nickname over in memory, and sets no state', async () => {
     installWeChat(createFakeWeChat('oWx&1'))
     api.wxLoginApi.mockResolvedValue({ code: 1, msg: '' })
     await open()
@@ -137,7 +137,8 @@ describe('sign-in screen', () => {
     await flushPromises()
     expect(api.wxLoginApi).toHaveBeenCalledWith({ openId: 'oWx&1', wechatNickName: '夜色里的猫', clientId: 'cid-1' })
     const top = getCurrentPages().at(-1)!
-    expect([top.route, top.query]).toEqual(['pages/register/phoneBind', { openId: 'oWx&1', wechatNickName: '夜色里的猫' }])
+    expect([top.route, top.query]).toEqual(['pages/register/phoneBind', {}])
+    expect(takeHandover('pages/register/phoneBind')).toEqual({ openId: 'oWx&1', wechatNickName: '夜色里的猫' })
     expect(loginSuccess).not.toHaveBeenCalled()
   })
 

@@ -371,7 +371,7 @@ describe('the cart sheet', () => {
     expect(sheetShown()).toBe(true)
     expect(sent[VIEW]).toHaveLength(2)
     const sheet = screen().find('[data-test=sheet]')
-    expect(sheet.find('.drinks__sheet-title').text()).toBe('购物车')
+    expect(sheet.find('.cart-sheet__title').text()).toBe('购物车')
     expect(sheet.find('[data-test=clear]').text()).toBe('清空购物车')
     const lines = sheet.findAll('[data-test=cart-line]')
     expect(lines.map((l) => `${l.find('[data-test=name]').text()} ${l.find('[data-test=amount]').text()} ${l.find('[data-test=value]').text()}`)).toEqual([

@@ -3,6 +3,7 @@
 import { Hono } from 'hono'
 import { outbox } from './accounts/outbox.ts'
 import { addWineRoutes } from './families/addWine.ts'
+import { area } from './families/area.ts'
 import { banner } from './families/banner.ts'
 import { canOrderTime } from './families/canOrderTime.ts'
 import { cardTable } from './families/cardTable.ts'
@@ -10,17 +11,20 @@ import { club } from './families/club.ts'
 import { clubDetail, clubUser, customStaff } from './families/clubDetail.ts'
 import { commodity } from './families/commodity.ts'
 import { coupon } from './families/coupon.ts'
+import { feedBack } from './families/feedBack.ts'
 import { fetchWine, orderFetchWine } from './families/fetchWine.ts'
 import { information } from './families/information.ts'
 import { lottery } from './families/lottery.ts'
 import { moveOrderRoutes } from './families/moveOrder.ts'
 import { ossSign } from './families/ossSign.ts'
 import { order } from './families/order.ts'
+import { orderCounts } from './families/orderCounts.ts'
 import { orderViews } from './families/orderViews.ts'
 import { saveWine } from './families/saveWine.ts'
 import { shoppingCard } from './families/shoppingCard.ts'
 import { user } from './families/user.ts'
 import { userAccount } from './families/userAccount.ts'
+import { userProfile } from './families/userProfile.ts'
 import type { DemoEnv } from './http.ts'
 import { objectStorage } from './objectStorage.ts'
 import { geo } from './geo.ts'
@@ -35,14 +39,14 @@ function joined(...routers: Array<Hono<DemoEnv>>): Hono<DemoEnv> {
 
 /** By the area that the second segment of the path names, spelt as the protocol spells it. */
 const families: Record<string, Hono<DemoEnv>> = {
-  user: joined(user, userAccount, clubUser),
+  user: joined(user, userAccount, userProfile, clubUser),
   club: joined(club, clubDetail),
   banner,
   chatMessage: customStaff,
   information,
   lottery,
   OSSSign: ossSign,
-  order: joined(order, orderViews, addWineRoutes, moveOrderRoutes, orderFetchWine),
+  order: joined(order, orderViews, addWineRoutes, moveOrderRoutes, orderFetchWine, orderCounts),
   cardTable,
   canOrderTime,
   commodity,
@@ -50,6 +54,8 @@ const families: Record<string, Hono<DemoEnv>> = {
   coupon,
   saveWine,
   fetchWine,
+  area,
+  feedBack,
 }
 
 export function createDemoApp(): Hono<DemoEnv> {

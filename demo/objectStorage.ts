@@ -82,6 +82,28 @@ export function isAcceptableKey(key: string): boolean {
   )
 }
 
+/**
+ * The key of an uploaded file that `address` names here: a path under the storage, or an address
+ * on `origin` (the server as the client reached it, which is where upload signs point). Undefined
+ * for anything else, a seeded picture included: those are drawn, not stored.
+ */
+export function uploadedKeyOf(address: string, origin: string): string | undefined {
+  let url: URL
+  try {
+    url = new URL(address, origin)
+  } catch {
+    return undefined
+  }
+  if (url.origin !== origin || !url.pathname.startsWith(STORAGE_PATH)) return undefined
+  let key: string
+  try {
+    key = decodeURIComponent(url.pathname.slice(STORAGE_PATH.length))
+  } catch {
+    return undefined
+  }
+  return isAcceptableKey(key) && state.objects.has(key) ? key : undefined
+}
+
 const CONTENT_TYPES: Record<string, string> = {
   jpg: 'image/jpeg',
   jpeg: 'image/jpeg',

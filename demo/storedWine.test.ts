@@ -18,6 +18,8 @@ const FRESH = 51001
 const SOON = 51002
 const EXPIRED = 51003
 const WHEAT = 51004
+// The first account's one record, with an unread notice.
+const FIRST_ACCOUNT_RECORD = 51005
 
 interface ListRecord {
   id: number
@@ -59,10 +61,13 @@ describe('the stored-wine list', () => {
     expect(records.map((r) => r.endDate)).toEqual(['2026-08-29', '2026-08-21', '2026-06-17', '2026-06-02'])
   })
 
-  it('pages by pageSize, and others have none', async () => {
+  it('pages by pageSize, and others see none of the payer\'s', async () => {
     const token = await login(PAYER)
     expect((await list(token, { pageSize: '3', pageNumber: '2' }))).toMatchObject({ totalPage: 2, list: [{ id: EXPIRED }] })
-    expect(await list(await login('13800000001'))).toEqual({ list: [], totalPage: 0 })
+    expect(await list(await login('13800000002'))).toEqual({ list: [], totalPage: 0 })
+    // The first account has one record of its own, at 麦田, and nothing else.
+    const first = await list(await login('13800000001'))
+    expect(first.list.map((r) => [r.id, r.clubName, r.surplusNum, r.noticeUnRead])).toEqual([[FIRST_ACCOUNT_RECORD, '麦田精酿 Wheat Field', 1, true]])
   })
 
   it.each([

@@ -35,11 +35,12 @@ export const NOT_VERIFIED = '还未实名认证'
 
 /** What a fresh account starts with; the attempts are the usual three. */
 export const PAY_PASSWORD_ATTEMPTS = 3
-const MAX_NICKNAME = 8
-const MAX_PROFILE_TEXT = 20
+export const MAX_NICKNAME = 8
+export const MAX_PROFILE_TEXT = 20
 
 const trimmed = (value: string | undefined) => (value ?? '').trim()
-const lengthOf = (text: string) => [...text].length
+/** In characters as the user counts them, so that a character outside the BMP counts once. */
+export const lengthOf = (text: string) => [...text].length
 
 function passwordRefusal(password: string): string | undefined {
   if (!password) return '请输入密码'
@@ -164,20 +165,32 @@ userAccount.post('/bindPhone', async (c) => {
   return ok(loginResult(c, u, openSession(u)))
 })
 
-function isAvatarAddress(text: string): boolean {
+/** A picture address the profile may keep: an http(s) address, or a path on this storage. */
+export function isAvatarAddress(text: string): boolean {
   return /^https?:\/\/\S+$/.test(text) || /^\/demo-oss\/\S+$/.test(text)
+}
+
+/** Why a (trimmed) nickname cannot be taken; undefined when it can. */
+export function nickNameRefusal(nickName: string): string | undefined {
+  if (!nickName) return '请填写昵称'
+  return lengthOf(nickName) > MAX_NICKNAME ? `昵称不能超过${MAX_NICKNAME}个字` : undefined
+}
+
+/** Why a birthday text cannot be taken: not a "YYYY-MM-DD" day, after today or before 1900. */
+export function birthdayRefusal(text: string): string | undefined {
+  const birthday = parseDay(text)
+  if (!birthday) return '请选择出生日期'
+  return birthday.getTime() > now() || birthday.getFullYear() < 1900 ? '出生日期不正确' : undefined
 }
 
 /** The fill-in's refusal, in the order the screen checks its fields; undefined when all is well. */
 function profileRefusal(f: Record<string, string>): string | undefined {
   if (!isAvatarAddress(trimmed(f.avatar))) return '请上传头像'
   if (f.sex !== '男' && f.sex !== '女') return '请选择性别'
-  const nickName = trimmed(f.nickName)
-  if (!nickName) return '请填写昵称'
-  if (lengthOf(nickName) > MAX_NICKNAME) return `昵称不能超过${MAX_NICKNAME}个字`
-  const birthday = parseDay(trimmed(f.birthday))
-  if (!birthday) return '请选择出生日期'
-  if (birthday.getTime() > now() || birthday.getFullYear() < 1900) return '出生日期不正确'
+  const badNickName = nickNameRefusal(trimmed(f.nickName))
+  if (badNickName) return badNickName
+  const badBirthday = birthdayRefusal(trimmed(f.birthday))
+  if (badBirthday) return badBirthday
   const signature = trimmed(f.signature)
   if (!signature) return '请设置个人签名'
   if (lengthOf(signature) > MAX_PROFILE_TEXT) return `个人签名不能超过${MAX_PROFILE_TEXT}个字`

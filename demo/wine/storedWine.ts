@@ -1,7 +1,7 @@
 // Stored wine: bottles a guest did not finish, kept at the bar until a day, fetched later at an
-// order that has arrived there. The payer's records at three bars join the store the first time
-// it is read after a reset, dated from the demo clock as it is then; whether a record can still
-// be taken or runs out soon is decided whenever it is read.
+// order that has arrived there. The payer's records at three bars, and one of the first
+// account's, join the store the first time it is read after a reset, dated from the demo clock as
+// it is then; whether a record can still be taken or runs out soon is decided whenever it is read.
 import { dayFromToday, daysFromToday, momentFromToday, now, timeText } from '../booking/clock.ts'
 import { commodityById, type DemoCommodity } from '../booking/menus.ts'
 import { clubById } from '../clubs/seed.ts'
@@ -66,6 +66,7 @@ export const FETCH_CODES = { order: 1, info: 2 } as const
 
 interface SampleRecord {
   id: number
+  userId: number
   clubId: number
   /** Id of the order it came from, for its number. */
   orderId: number
@@ -79,14 +80,23 @@ interface SampleRecord {
 }
 
 const PAYER_ID = 10003
+const FIRST_ID = 10001
+
+/** The name and phone the sample records' orders were booked under, by owner. */
+const OWNERS: Record<number, { name: string; phone: string }> = {
+  [PAYER_ID]: { name: '周明远', phone: '13800000003' },
+  [FIRST_ID]: { name: '林晓雯', phone: '13800000001' },
+}
 
 const SAMPLES: SampleRecord[] = [
   // Left from a birthday twelve days ago, with a fresh notice: two of LOFT's bottles.
-  { id: 51001, clubId: 1001, orderId: 64107, day: -12, endDay: 78, cardSn: 'K5', items: [[1001010, 1], [1001014, 2]], demo: '生日局，剩下的帮忙存一下', unread: true },
+  { id: 51001, userId: PAYER_ID, clubId: 1001, orderId: 64107, day: -12, endDay: 78, cardSn: 'K5', items: [[1001010, 1], [1001014, 2]], demo: '生日局，剩下的帮忙存一下', unread: true },
   // Nearly three months ago: the notice says it runs out in five days.
-  { id: 51002, clubId: 1001, orderId: 63288, day: -85, endDay: 5, cardSn: 'K2', items: [[1001021, 2]], demo: '', unread: true },
-  { id: 51003, clubId: 1003, orderId: 62951, day: -100, endDay: -10, cardSn: 'B03', items: [[1003018, 1]], demo: '卡座靠 DJ 台', unread: false },
-  { id: 51004, clubId: 1004, orderId: 64033, day: -20, endDay: 70, cardSn: 'C04', items: [[1004017, 1], [1004025, 1]], demo: '', unread: false },
+  { id: 51002, userId: PAYER_ID, clubId: 1001, orderId: 63288, day: -85, endDay: 5, cardSn: 'K2', items: [[1001021, 2]], demo: '', unread: true },
+  { id: 51003, userId: PAYER_ID, clubId: 1003, orderId: 62951, day: -100, endDay: -10, cardSn: 'B03', items: [[1003018, 1]], demo: '卡座靠 DJ 台', unread: false },
+  { id: 51004, userId: PAYER_ID, clubId: 1004, orderId: 64033, day: -20, endDay: 70, cardSn: 'C04', items: [[1004017, 1], [1004025, 1]], demo: '', unread: false },
+  // The first account's one record, its notice unread, so that the Me tab shows a badge at once.
+  { id: 51005, userId: FIRST_ID, clubId: 1004, orderId: 64219, day: -9, endDay: 81, cardSn: 'A06', items: [[1004019, 1]], demo: '朋友生日，剩下的芝华士先存着', unread: true },
 ]
 
 const SAMPLE_FETCHES: Array<{ saveWineId: number; day: number; at: string; items: Array<[number, number]> }> = [
@@ -94,8 +104,10 @@ const SAMPLE_FETCHES: Array<{ saveWineId: number; day: number; at: string; items
   { saveWineId: 51002, day: -30, at: '21:15', items: [[1001021, 1]] },
 ]
 
-/** How many sample records come with an unread notice: the payer's badge at start. */
-const SAMPLE_UNREAD = SAMPLES.filter((s) => s.unread).length
+/** How many sample records come with an unread notice, by owner: their badges at start. */
+function sampleUnread(userId: number): number {
+  return SAMPLES.filter((s) => s.userId === userId && s.unread).length
+}
 
 const FIRST_FETCH_ID = 53001
 const ITEM_ID_STEP = 10
@@ -113,8 +125,10 @@ function reset(): void {
   nextFetchId = FIRST_FETCH_ID
   nextFetch = 1
   // The badge is known before anyone reads the records, so it is set with the accounts.
-  const payer = state.users.get(PAYER_ID)
-  if (payer) payer.saveWineNoticeUnreadNum = SAMPLE_UNREAD
+  for (const userId of Object.keys(OWNERS).map(Number)) {
+    const owner = state.users.get(userId)
+    if (owner) owner.saveWineNoticeUnreadNum = sampleUnread(userId)
+  }
 }
 reset()
 onReset(reset)
@@ -122,19 +136,20 @@ onReset(reset)
 function sampleRecord(s: SampleRecord): StoredWine {
   const receptionist = receptionistsOf(s.clubId)[0]
   const placedAt = momentFromToday(s.day - 1, '15:20')
+  const owner = OWNERS[s.userId]
   return {
     id: s.id,
-    userId: PAYER_ID,
+    userId: s.userId,
     clubId: s.clubId,
     sn: orderSn(s.orderId, placedAt),
     cardSn: s.cardSn,
     bookDate: timeText(momentFromToday(s.day, '21:00'), false),
     orderDate: timeText(placedAt),
-    linkPerson: '周明远',
-    linkPhone: '13800000003',
+    linkPerson: owner.name,
+    linkPhone: owner.phone,
     receptionistName: receptionist?.name ?? '',
     demo: s.demo,
-    saveWineName: '周明远',
+    saveWineName: owner.name,
     saveWineTime: timeText(momentFromToday(s.day + 1, '01:35')),
     endDate: dayFromToday(s.endDay),
     items: s.items.map(([commodityId, surplusNum], i) => ({ id: s.id * ITEM_ID_STEP + i + 1, commodityId, surplusNum })),

@@ -1,15 +1,10 @@
 // One road, as a new user: register a fresh number with the code from the demo outbox, fill in the
 // profile, set a pay password, verify the identity, sign out, recover the password and sign in.
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { settled } from './support/demo'
+import { freshPhone, settled } from './support/demo'
 
 const section = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
 const byTest = (scope: Locator, name: string) => scope.locator(`[data-test="${name}"]`)
-
-/** A mainland mobile number no other run or retry has used. */
-function freshPhone(seed: number): string {
-  return `139${String(seed).slice(-8).padStart(8, '0')}`
-}
 
 /** An identity number that passes the checksum, unique per run. */
 function freshIdentity(seed: number): string {

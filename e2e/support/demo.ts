@@ -1,5 +1,5 @@
 // Reading the demo backend's state from a page, with the page's own login.
-import type { Page } from '@playwright/test'
+import type { APIRequestContext, Page } from '@playwright/test'
 
 export async function getJson<T = Record<string, unknown>>(page: Page, path: string, fields: Record<string, string> = {}): Promise<T> {
   return page.evaluate(
@@ -15,4 +15,44 @@ export async function getJson<T = Record<string, unknown>>(page: Page, path: str
 /** Screens slide in; pictures are taken once they stand still. */
 export async function settled(page: Page): Promise<void> {
   await page.waitForTimeout(450)
+}
+
+/** A mainland mobile number that no other run or retry has used; each spec keeps its own prefix. */
+export function freshPhone(seed: number, prefix = '139'): string {
+  return `${prefix}${String(seed).slice(-8).padStart(8, '0')}`
+}
+
+/**
+ * Registers and fills in an account through the demo backend's own operations, with the code the
+ * demo outbox delivered; answers the new account's token.
+ */
+export async function registerAccount(
+  request: APIRequestContext,
+  phone: string,
+  password: string,
+  profile: { nickName: string; sex?: '男' | '女' },
+): Promise<string> {
+  const form = (data: Record<string, string>) => ({ form: data })
+  const sent = await (await request.post('/api/user/getCode', form({ phone }))).json()
+  if (sent.code !== 0) throw new Error(`getCode: ${sent.msg}`)
+  const outbox = (await (await request.get(`/demo-sms?phone=${phone}`)).json()) as Array<{ code: string }>
+  const registered = await (await request.post('/api/user/registered', form({ phone, code: outbox[0].code, password }))).json()
+  if (registered.code !== 0) throw new Error(`registered: ${registered.msg}`)
+  const token = String(registered.data.token)
+  const filled = await (
+    await request.post(
+      '/api/user/fillInformation',
+      form({
+        token,
+        avatar: '/demo-oss/seed/avatar/default.svg',
+        sex: profile.sex ?? '女',
+        nickName: profile.nickName,
+        birthday: '1996-05-20',
+        personalProfile: '周末在江边散步',
+        signature: '慢慢喝',
+      }),
+    )
+  ).json()
+  if (filled.code !== 0) throw new Error(`fillInformation: ${filled.msg}`)
+  return token
 }

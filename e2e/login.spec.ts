@@ -5,7 +5,7 @@ test('signing in by phone and password returns to the main screen signed in', as
   await expect(page.locator('section[data-route="pages/index/index"]')).toBeVisible()
   await page.getByTestId('splash').waitFor({ state: 'hidden' })
   await page.getByRole('tab', { name: '我的' }).click()
-  await page.getByRole('button', { name: '登录/注册' }).click()
+  await page.getByRole('button', { name: '点击登录' }).click()
   const login = page.locator('section[data-route="pages/login/login"]')
   await expect(login).toBeVisible()
 
@@ -33,7 +33,7 @@ test('signing in by phone and password returns to the main screen signed in', as
   await page.reload()
   await page.getByTestId('splash').waitFor({ state: 'hidden' })
   await page.getByRole('tab', { name: '我的' }).click()
-  await expect(page.getByRole('button', { name: '登录/注册' })).toHaveCount(0)
+  await expect(page.getByRole('button', { name: '点击登录' })).toHaveCount(0)
 })
 
 test('the WeChat entry says it is unavailable in a browser', async ({ page }) => {

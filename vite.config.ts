@@ -46,7 +46,7 @@ export default defineConfig(({ mode }) => {
   const useDemo = !env.VITE_API_ORIGIN && mode !== 'test'
   return {
     plugins: [
-      vue(),
+      vue({ template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('cropper-') } } }),
       Components({ resolvers: [VantResolver({ importStyle: mode !== 'test' })], dts: false }),
       ...(useDemo ? [demoBackend(), demoRelay()] : []),
       eagerEntry(),

@@ -130,11 +130,18 @@ test('the Me tab and its own corner on a fresh account', async ({ page }, info) 
   // Privacy and notifications stay as set.
   await byTest(home, 'entry-个人设置').click()
   const hub = section(page, 'pages/mine/setting/index')
+  // The hub's rows ignore a second tap within their throttle; a person taps again after a moment.
+  const openFromHub = async (entry: string, route: string) => {
+    await expect(async () => {
+      if (!(await section(page, route).isVisible())) await byTest(hub, entry).click()
+      await expect(section(page, route)).toBeVisible({ timeout: 1500 })
+    }).toPass()
+  }
   for (const [entry, route, label] of [
     ['privacy', 'pages/mine/setting/yinsi', '是否展示我的粉丝'],
     ['notify', 'pages/mine/notifySetting/notifySetting', '点赞通知'],
   ] as const) {
-    await byTest(hub, entry).click()
+    await openFromHub(entry, route)
     const screen = section(page, route)
     const row = screen.locator('.van-cell', { hasText: label })
     const toggle = row.getByRole('switch')
@@ -142,7 +149,7 @@ test('the Me tab and its own corner on a fresh account', async ({ page }, info) 
     await toggle.click()
     await expect(toggle).toHaveAttribute('aria-checked', 'false')
     await page.goBack()
-    await byTest(hub, entry).click()
+    await openFromHub(entry, route)
     await expect(section(page, route).locator('.van-cell', { hasText: label }).getByRole('switch')).toHaveAttribute('aria-checked', 'false')
     await page.goBack()
   }

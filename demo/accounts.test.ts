@@ -351,8 +351,12 @@ describe('registration, fill-in and sign-in', () => {
 })
 
 describe('identity', () => {
-  it('keeps every seeded number on record and valid, and hands it out whole to its owner', async () => {
-    for (const u of state.users.values()) expect(isIdentityNumber(u.identityNumber), u.phone).toBe(true)
+  it('keeps every seeded number valid, the second account unverified, and hands a number out whole to its owner', async () => {
+    for (const u of state.users.values()) {
+      if (u.phone === '13800000002') expect(u.name + u.identityNumber, u.phone).toBe('')
+      else expect(isIdentityNumber(u.identityNumber), u.phone).toBe(true)
+    }
+    expect((await get('informationCompletion', { token: await token('13800000002') })).data.hasVerified).toBe(false)
     const t = await token(FIRST)
     expect((await get('verifiedInformation', { token: t })).data).toEqual({ realName: '林晓雯', identityNumber: '330212199605180248' })
     expect(await post('verified', { token: t, realName: '林晓雯', identityNumber: '330205199008210732' })).toMatchObject({ code: 1, msg: ALREADY_VERIFIED })

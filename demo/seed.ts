@@ -65,8 +65,9 @@ const accounts: SeedAccount[] = [
     userId: 10002,
     phone: '13800000002',
     nickName: '南塘阿泽',
-    name: '陈泽宇',
-    identityNumber: '33020319931102151X',
+    // No real name on record: the identity gates refuse this account.
+    name: '',
+    identityNumber: '',
     sex: '男',
     birthday: '1993-11-02',
     signature: '今晚的酒，我请',

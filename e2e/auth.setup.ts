@@ -5,7 +5,11 @@ import { ACCOUNTS, statePath } from './support/accounts'
 
 for (const account of ACCOUNTS) {
   setup(`sign in ${account.phone}`, async ({ page }) => {
-    await page.goto('/#/pages/login/login')
+    // The way a person comes to it: start the app, then the Me tab's sign-in.
+    await page.goto('/')
+    await page.getByTestId('splash').waitFor({ state: 'hidden' })
+    await page.getByRole('tab', { name: '我的' }).click()
+    await page.getByRole('button', { name: '点击登录' }).click()
     const login = page.locator('section[data-route="pages/login/login"]')
     await expect(login).toBeVisible()
     await login.getByPlaceholder('请输入手机号码').fill(account.phone)

@@ -84,8 +84,10 @@ test('a table held on the map, a cart filled up to the minimum, and the hold see
   // Another guest sees the table held and cannot take it.
   const other = await browser.newContext({ storageState: statePath('13800000002') })
   const second = await other.newPage()
-  await second.goto(`/#/pages/club/detail?id=${BAR}`)
-  await section(second, 'pages/club/detail').getByRole('button', { name: '订座' }).click()
+  // That account has no real name on record, so the bar's "订座" stops at the identity gate; the
+  // map itself is open to it by its link.
+  const mapQuery = new URLSearchParams({ clubId: String(BAR), clubName: handover.clubName, clubSubTitle: handover.clubSubTitle ?? '', orderType: 'book', chatTag: 'false', chatFriendInfo: '' })
+  await second.goto(`/#/pages/club/consumption/seat?${mapQuery}`)
   const theirs = section(second, 'pages/club/consumption/seat')
   const taken = theirs.getByRole('button', { name: `${sn} 预定中` })
   await expect(taken).toBeVisible()

@@ -1,14 +1,18 @@
 // The demo backend: one Hono app, one module per family of "/api/<area>/<action>" operations,
-// plus the object storage that uploads go to, the payment providers' notices and the SMS outbox.
+// plus the object storage that uploads go to, the payment providers' notices, the SMS outbox and
+// the stand-ins for the map and OCR services.
 import { Hono } from 'hono'
 import { outbox } from './accounts/outbox.ts'
 import { addWineRoutes } from './families/addWine.ts'
+import { admissionApplication } from './families/admissionApplication.ts'
 import { area } from './families/area.ts'
 import { banner } from './families/banner.ts'
 import { canOrderTime } from './families/canOrderTime.ts'
 import { cardTable } from './families/cardTable.ts'
 import { club } from './families/club.ts'
+import { clubActivity } from './families/clubActivity.ts'
 import { clubDetail, clubUser, customStaff } from './families/clubDetail.ts'
+import { clubPosts, dynamic } from './families/clubPosts.ts'
 import { commodity } from './families/commodity.ts'
 import { coupon } from './families/coupon.ts'
 import { feedBack } from './families/feedBack.ts'
@@ -20,6 +24,7 @@ import { ossSign } from './families/ossSign.ts'
 import { order } from './families/order.ts'
 import { orderCounts } from './families/orderCounts.ts'
 import { orderViews } from './families/orderViews.ts'
+import { recruitment } from './families/recruitment.ts'
 import { saveWine } from './families/saveWine.ts'
 import { shoppingCard } from './families/shoppingCard.ts'
 import { user } from './families/user.ts'
@@ -28,6 +33,7 @@ import { userProfile } from './families/userProfile.ts'
 import type { DemoEnv } from './http.ts'
 import { objectStorage } from './objectStorage.ts'
 import { geo } from './geo.ts'
+import { ocr } from './ocr.ts'
 import { demoPay } from './orders/payments.ts'
 
 /** One router for an area whose operations live in several modules. */
@@ -40,7 +46,11 @@ function joined(...routers: Array<Hono<DemoEnv>>): Hono<DemoEnv> {
 /** By the area that the second segment of the path names, spelt as the protocol spells it. */
 const families: Record<string, Hono<DemoEnv>> = {
   user: joined(user, userAccount, userProfile, clubUser),
-  club: joined(club, clubDetail),
+  club: joined(club, clubDetail, clubPosts),
+  clubActivity,
+  dynamic,
+  recruitment,
+  admissionApplication,
   banner,
   chatMessage: customStaff,
   information,
@@ -63,6 +73,7 @@ export function createDemoApp(): Hono<DemoEnv> {
   for (const [area, routes] of Object.entries(families)) app.route(`/api/${area}`, routes)
   app.route('/', objectStorage)
   app.route('/', geo)
+  app.route('/', ocr)
   app.route('/', demoPay)
   app.route('/', outbox)
 

@@ -161,6 +161,48 @@ describe('collecting', () => {
   })
 })
 
+describe('the collected bars', () => {
+  const HERE = { lng: '121.557239', lat: '29.809815' }
+  const collectedIds = async (token: string, query: Record<string, string> = {}) => {
+    const { body } = await get('/api/user/myCollect', { token, ...HERE, pageNumber: '1', pageSize: '20', ...query })
+    expect(body.code).toBe(0)
+    return body.data as { list: Array<Record<string, any>>; totalPage: number }
+  }
+
+  it('lists the latest collected first, as cards with their distance from the sent position', async () => {
+    const a = await login('13800000001')
+    await post('/api/user/collect', { clubId: '1102', token: a })
+    const { list, totalPage } = await collectedIds(a)
+    // The seed collected 1001, then 1004.
+    expect(list.map((c) => c.id)).toEqual([1102, 1004, 1001])
+    expect(totalPage).toBe(1)
+    const loft = clubs.find((c) => c.id === 1001)!
+    expect(list[2]).toEqual(clubCard(loft, HERE, 'http://localhost'))
+    expect(list[2].distance).toMatch(/^\d+(\.\d)?(m|km)$/)
+  })
+
+  it('follows collecting and un-collecting, per user, and collecting twice lists a bar once', async () => {
+    const a = await login('13800000001')
+    const b = await login('13800000002')
+    await post('/api/user/collect', { clubId: '1003', token: b })
+    await post('/api/user/collect', { clubId: '1003', token: b })
+    await post('/api/user/cancelCollect', { clubId: '1001', token: a })
+    expect((await collectedIds(a)).list.map((c) => c.id)).toEqual([1004])
+    expect((await collectedIds(b)).list.map((c) => c.id)).toEqual([1003])
+  })
+
+  it('pages, and sends no distance without a position', async () => {
+    const a = await login('13800000001')
+    const first = await collectedIds(a, { pageSize: '1', lng: '', lat: '' })
+    expect(first).toMatchObject({ totalPage: 2, list: [{ id: 1004, distance: '' }] })
+    expect((await collectedIds(a, { pageSize: '1', pageNumber: '2' })).list.map((c) => c.id)).toEqual([1001])
+  })
+
+  it('asks for login', async () => {
+    expect((await get('/api/user/myCollect', HERE)).body.code).toBe(-2)
+  })
+})
+
 describe('account security for the booking gates', () => {
   it('says the seeded accounts are verified adults with good credit and no pay password yet', async () => {
     const a = await login('13800000001')

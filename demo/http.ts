@@ -92,3 +92,16 @@ export function pageOf<T>(items: readonly T[], f: Fields, defaultSize = DEFAULT_
   const start = (pageNumber - 1) * pageSize
   return { list: items.slice(start, start + pageSize), totalPage: Math.ceil(items.length / pageSize) }
 }
+
+/**
+ * The values of the numbered fields "name[0]", "name[1]" … in the order of their numbers (the
+ * form encoding of a list), each trimmed; gaps in the numbering are closed up.
+ */
+export function indexedFields(f: Fields, name: string): string[] {
+  const prefix = `${name}[`
+  return Object.entries(f)
+    .map(([key, value]) => [key.startsWith(prefix) ? /^(\d+)\]$/.exec(key.slice(prefix.length))?.[1] : undefined, value.trim()] as const)
+    .filter((entry): entry is readonly [string, string] => entry[0] !== undefined)
+    .sort(([a], [b]) => Number(a) - Number(b))
+    .map(([, value]) => value)
+}

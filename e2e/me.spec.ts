@@ -3,33 +3,10 @@
 // notification switches, feedback with two photos and the common problems.
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { freshPhone, registerAccount, settled } from './support/demo'
+import { photo, pickFiles } from './support/files'
 
 const section = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
 const byTest = (scope: Locator, name: string) => scope.locator(`[data-test="${name}"]`)
-
-/** A photo made in the page, as a camera would hand one over. */
-async function photo(page: Page, hue: number): Promise<{ name: string; mimeType: string; buffer: Buffer }> {
-  const data = await page.evaluate((h) => {
-    const c = document.createElement('canvas')
-    c.width = 1200
-    c.height = 900
-    const g = c.getContext('2d')!
-    g.fillStyle = `hsl(${h} 70% 45%)`
-    g.fillRect(0, 0, 1200, 900)
-    g.fillStyle = '#fff'
-    g.beginPath()
-    g.arc(600, 450, 260, 0, Math.PI * 2)
-    g.fill()
-    return c.toDataURL('image/jpeg', 0.9).split(',')[1]
-  }, hue)
-  return { name: `photo-${hue}.jpg`, mimeType: 'image/jpeg', buffer: Buffer.from(data, 'base64') }
-}
-
-async function pickFiles(page: Page, open: () => Promise<void>, files: Array<{ name: string; mimeType: string; buffer: Buffer }>) {
-  const chooser = page.waitForEvent('filechooser')
-  await open()
-  await (await chooser).setFiles(files)
-}
 
 async function crop(page: Page) {
   const cropper = section(page, 'pages/cut-avatar/cut-avatar')

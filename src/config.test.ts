@@ -19,3 +19,19 @@ describe('defaultAvatarUrl', () => {
     expect(config.defaultAvatarUrl).toBe(expected)
   })
 })
+
+describe('the OCR settings', () => {
+  it.each([
+    ['none', '', '', '', { ocrHost: '', ocrClientId: '', ocrClientSecret: '' }],
+    ['an https host, a trailing slash dropped', 'https://ocr.example.com/', 'AbCdEfGhIjKlMnOpQrStUvWx', 'a'.repeat(32), { ocrHost: 'https://ocr.example.com', ocrClientId: 'AbCdEfGhIjKlMnOpQrStUvWx', ocrClientSecret: 'a'.repeat(32) }],
+    ['a plain http host, which would carry the secret in the clear', 'http://ocr.example.com', 'id', 'secret', { ocrHost: '', ocrClientId: 'id', ocrClientSecret: 'secret' }],
+    ['a host without a scheme', 'ocr.example.com', ' id ', ' secret ', { ocrHost: '', ocrClientId: 'id', ocrClientSecret: 'secret' }],
+  ])('%s', async (_, host, id, secret, expected) => {
+    vi.stubEnv('VITE_OCR_HOST', host)
+    vi.stubEnv('VITE_OCR_CLIENT_ID', id)
+    vi.stubEnv('VITE_OCR_CLIENT_SECRET', secret)
+    vi.resetModules()
+    const { config } = await import('./config')
+    expect({ ocrHost: config.ocrHost, ocrClientId: config.ocrClientId, ocrClientSecret: config.ocrClientSecret }).toEqual(expected)
+  })
+})

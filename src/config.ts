@@ -16,6 +16,17 @@ function defaultAvatarUrl(): string {
   return (env.VITE_API_ORIGIN ?? '').trim() ? '' : origin() + DEMO_DEFAULT_AVATAR
 }
 
+// The client secret and the licence pictures go to this host: an address that is not https
+// counts as no host at all, so nothing is sent in the clear.
+function ocrHost(): string {
+  const configured = (env.VITE_OCR_HOST ?? '').trim().replace(/\/+$/, '')
+  try {
+    return new URL(configured).protocol === 'https:' ? configured : ''
+  } catch {
+    return ''
+  }
+}
+
 export const config = {
   appName: 'Quorvyn',
   /** Backend origin; unset means this origin, where the dev and preview servers mount the demo backend. */
@@ -26,8 +37,10 @@ export const config = {
   amapWebKey: env.VITE_AMAP_WEB_KEY ?? '',
   goEasyHost: env.VITE_GOEASY_HOST ?? '',
   goEasyAppKey: env.VITE_GOEASY_APPKEY ?? '',
-  ocrClientId: env.VITE_BAIDU_OCR_CLIENT_ID ?? '',
-  ocrClientSecret: env.VITE_BAIDU_OCR_CLIENT_SECRET ?? '',
+  /** The OCR service that reads business licences: its origin, client id and client secret. */
+  ocrHost: ocrHost(),
+  ocrClientId: (env.VITE_OCR_CLIENT_ID ?? '').trim(),
+  ocrClientSecret: (env.VITE_OCR_CLIENT_SECRET ?? '').trim(),
   wechatAppId: env.VITE_WECHAT_APPID ?? '',
   qqAppId: env.VITE_QQ_APPID ?? '',
   weiboAppKey: env.VITE_WEIBO_APPKEY ?? '',

@@ -11,8 +11,9 @@ interface ImportMetaEnv {
   readonly VITE_AMAP_WEB_KEY?: string
   readonly VITE_GOEASY_HOST?: string
   readonly VITE_GOEASY_APPKEY?: string
-  readonly VITE_BAIDU_OCR_CLIENT_ID?: string
-  readonly VITE_BAIDU_OCR_CLIENT_SECRET?: string
+  readonly VITE_OCR_HOST?: string
+  readonly VITE_OCR_CLIENT_ID?: string
+  readonly VITE_OCR_CLIENT_SECRET?: string
   readonly VITE_WECHAT_APPID?: string
   readonly VITE_QQ_APPID?: string
   readonly VITE_WEIBO_APPKEY?: string

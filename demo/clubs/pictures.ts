@@ -119,9 +119,9 @@ function danceScene(r: (n: number) => number, p: [string, string, string], word:
 ${neonSign(word, W / 2, 200, 72)}<g>${crowd(r, H + 20, true)}</g>`
 }
 
-/** The SVG for a picture name such as "stage-1002-1.svg", or undefined when there is none. */
+/** The SVG for a picture name such as "stage-1002-1.svg" (numbers 0 to 99), or undefined when there is none. */
 export function clubPicture(fileName: string): string | undefined {
-  const match = /^(counter|stage|cocktail|dance)-(\d{4})-(\d)\.svg$/.exec(fileName)
+  const match = /^(counter|stage|cocktail|dance)-(\d{4})-(\d{1,2})\.svg$/.exec(fileName)
   if (!match) return undefined
   const word = neonWordOf(Number(match[2]))
   if (!word) return undefined

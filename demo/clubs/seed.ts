@@ -41,6 +41,8 @@ export interface DemoClub {
   showActivity: boolean
   showRecruitment: boolean
   canEvaluationContent: boolean
+  /** Orders paid at the bar this calendar month: what "销量优先" sorts by. */
+  monthSales: number
   /** The introduction as HTML. */
   view: string
   /** The staff member customer service hands a chat to; none when nobody is on duty. */
@@ -251,6 +253,7 @@ const seeds: ClubSeed[] = [
     showActivity: true,
     showRecruitment: true,
     canEvaluationContent: true,
+    monthSales: 386,
     view: intro(
       'LOFT 1926 藏在月湖西岸一栋民国老洋房里，一楼是吧台与小舞台，二楼是可以看见湖面的露台。',
       [
@@ -282,6 +285,7 @@ const seeds: ClubSeed[] = [
     showActivity: true,
     showRecruitment: false,
     canEvaluationContent: true,
+    monthSales: 512,
     view: intro(
       'MOJO 是老外滩最早的 Livehouse 之一，可容纳 300 人站席，配备专业返听与灯光系统。',
       [
@@ -312,6 +316,7 @@ const seeds: ClubSeed[] = [
     showActivity: true,
     showRecruitment: true,
     canEvaluationContent: true,
+    monthSales: 1288,
     view: intro(
       'ECHO 占地 1200 平方米，拥有 40 个卡座与一个中央舞池，音响系统由专业声学团队调校。',
       [
@@ -343,6 +348,7 @@ const seeds: ClubSeed[] = [
     showActivity: false,
     showRecruitment: true,
     canEvaluationContent: true,
+    monthSales: 274,
     view: intro(
       '麦田精酿由两位宁波本地酿酒师创立，店内即是酿造车间，24 个酒头中有一半是自酿款。',
       [
@@ -373,6 +379,7 @@ const seeds: ClubSeed[] = [
     showActivity: false,
     showRecruitment: false,
     canEvaluationContent: true,
+    monthSales: 96,
     view: intro(
       'TIDE 收藏了四百余款威士忌，苏格兰六大产区、日本与台湾的单一麦芽一应俱全。',
       [
@@ -403,6 +410,7 @@ const seeds: ClubSeed[] = [
     showActivity: false,
     showRecruitment: false,
     canEvaluationContent: false,
+    monthSales: 158,
     view: intro(
       '月光码头坐落在三江口交汇处，整面落地窗正对甬江与奉化江，是看宁波夜景的好位置。',
       [['推荐', '江景露台只有八张桌子，日落时分最抢手；招牌是蓝色的「三江口」特调。']],
@@ -430,6 +438,7 @@ const seeds: ClubSeed[] = [
     showActivity: true,
     showRecruitment: false,
     canEvaluationContent: true,
+    monthSales: 934,
     view: intro(
       'NOVA 每周设定不同主题：复古迪斯科、霓虹电音、K-POP 之夜，舞台秀在每晚 00:30 开场。',
       [
@@ -460,6 +469,7 @@ const seeds: ClubSeed[] = [
     showActivity: false,
     showRecruitment: false,
     canEvaluationContent: true,
+    monthSales: 143,
     view: intro(
       '一间只有十二张桌子的小酒馆，墙上挂着老宁波的照片，驻唱歌手每晚 20:30 开唱。',
       [['特色', '用绍兴黄酒与本地杨梅、桂花调制的特调，搭配油赞子、烤麸等宁波小菜。']],
@@ -486,6 +496,7 @@ const seeds: ClubSeed[] = [
     showActivity: true,
     showRecruitment: false,
     canEvaluationContent: true,
+    monthSales: 61,
     view: intro(
       '店主收藏了两千多张黑胶唱片，每晚由店员挑选一整面布鲁斯或灵魂乐播放。',
       [['活动', '每月最后一个周日下午是唱片交换市集，欢迎带上你的唱片。']],
@@ -513,6 +524,7 @@ const seeds: ClubSeed[] = [
     showActivity: true,
     showRecruitment: true,
     canEvaluationContent: true,
+    monthSales: 702,
     view: intro(
       'HALO 以环形灯光舞台得名，舞池四周是 28 个阶梯卡座，每个位置都能看到 DJ 台。',
       [['每周安排', '周四学生夜、周五外请 DJ、周六主题变装派对。']],
@@ -540,6 +552,7 @@ const seeds: ClubSeed[] = [
     showActivity: false,
     showRecruitment: false,
     canEvaluationContent: true,
+    monthSales: 318,
     view: intro(
       '湖滨 88 号位于银泰顶楼，面朝西湖与宝石山，是杭州看日落最好的屋顶之一。',
       [['推荐', '日落时段（17:00-19:00）特调买一送一，招牌是龙井金汤力。']],
@@ -567,6 +580,7 @@ const seeds: ClubSeed[] = [
     showActivity: true,
     showRecruitment: true,
     canEvaluationContent: true,
+    monthSales: 1406,
     view: intro(
       'SPACE 杭州拥有可容纳千人的主舞池和两个独立包厢区，常年邀请国内外知名 DJ。',
       [['入场', '周末需提前预订卡座或购买入场票，未满 18 周岁谢绝入场。']],
@@ -594,6 +608,7 @@ const seeds: ClubSeed[] = [
     showActivity: true,
     showRecruitment: false,
     canEvaluationContent: true,
+    monthSales: 207,
     view: intro(
       '江畔 Livehouse 专注原创音乐，每周五周六有乐队专场，平日是开放麦之夜。',
       [['开放麦', '周二至周四 20:00 起开放报名，每位表演者 15 分钟。']],

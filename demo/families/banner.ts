@@ -1,12 +1,13 @@
 // "/api/banner/*": the Club tab's banner strip, one banner of each kind a tap can open.
 import { Hono } from 'hono'
+import { activitiesOf } from '../clubs/activities.ts'
 import { homeBanners, type HomeBanner } from '../clubs/cards.ts'
 import { PICTURE_PATH } from '../clubs/seed.ts'
 import { ok, originOf, type DemoEnv } from '../http.ts'
 
-/** The bar activity the activity banner opens (the activity screens seed it). */
-export const BANNER_ACTIVITY_ID = 1
 const BANNER_ACTIVITY_CLUB = 1010
+/** The bar activity the activity banner opens: the newest of its bar. */
+export const BANNER_ACTIVITY_ID = activitiesOf(BANNER_ACTIVITY_CLUB)[0].id
 
 export const banner = new Hono<DemoEnv>()
 

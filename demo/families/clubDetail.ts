@@ -1,14 +1,15 @@
 // A bar's own page: "/api/club/basicInformation", "/view", "/evaluationList" and the bar pictures;
-// collecting a bar ("/api/user/collect", "/api/user/cancelCollect") and the account-security
-// record its booking gates read ("/api/user/informationCompletion"); and the bar's customer
-// service ("/api/chatMessage/getRandomCustomStaff"). Three areas, so three routers; app.ts joins
-// each with the rest of its area.
+// collecting a bar ("/api/user/collect", "/api/user/cancelCollect") and the collected bars
+// ("/api/user/myCollect"); the account-security record its booking gates read
+// ("/api/user/informationCompletion"); and the bar's customer service
+// ("/api/chatMessage/getRandomCustomStaff"). Three areas, so three routers; app.ts joins each
+// with the rest of its area.
 import { Hono } from 'hono'
 import { isVerified } from '../accounts/identity.ts'
-import { avgScoreOf } from '../clubs/cards.ts'
+import { avgScoreOf, clubCard } from '../clubs/cards.ts'
 import { clubPicture } from '../clubs/pictures.ts'
 import { clubById, type DemoClub } from '../clubs/seed.ts'
-import { absoluteUrl, fail, fields, ok, requireUser, signedIn, type DemoContext, type DemoEnv } from '../http.ts'
+import { absoluteUrl, fail, fields, ok, originOf, pageOf, requireUser, signedIn, type DemoContext, type DemoEnv } from '../http.ts'
 import { onReset, userByToken, type DemoUser } from '../state.ts'
 
 export const NO_SUCH_CLUB = '该酒吧不存在或已下架'
@@ -145,6 +146,18 @@ clubUser.post('/cancelCollect', requireUser, async (c) => {
   if (!club) return fail(NO_SUCH_CLUB)
   collected.get(signedIn(c).userId)?.delete(club.id)
   return ok()
+})
+
+// The latest collected first, each with its distance from the sent position.
+clubUser.get('/myCollect', requireUser, async (c) => {
+  const f = await fields(c)
+  const mine = collectedClubIds(signedIn(c).userId)
+    .reverse()
+    .map((id) => clubById(id))
+    .filter((club): club is DemoClub => club !== undefined)
+  const { list, totalPage } = pageOf(mine, f)
+  const origin = originOf(c)
+  return ok({ list: list.map((club) => clubCard(club, { lng: f.lng ?? '', lat: f.lat ?? '' }, origin)), totalPage })
 })
 
 /** Below this credit score a user may not start shared-table orders. */

@@ -1,41 +1,70 @@
-// "/api/club/list": one page of the bars of a city (and area), nearest first from the position
-// sent. Mounted on the "/api/club" router.
+// "/api/club/list": one page of the bars of a city, narrowed by area, bar type and a keyword and
+// sorted by distance from the sent position, by this month's sales or by rating. The Club tab,
+// the bar list and the bar search all page through it. Mounted on the "/api/club" router.
 import type { Handler } from 'hono'
-import { clubCard, distanceMetres } from '../clubs/cards.ts'
+import { avgScoreOf, clubCard, distanceMetres } from '../clubs/cards.ts'
 import { clubs, type DemoClub } from '../clubs/seed.ts'
-import { fields, ok, originOf, type DemoEnv } from '../http.ts'
+import { fail, fields, ok, originOf, pageOf, type DemoEnv, type Fields } from '../http.ts'
 
-export const DEFAULT_PAGE_SIZE = 10
-export const MAX_PAGE_SIZE = 50
-
-function whole(value: string | undefined, fallback: number, min: number, max: number): number {
-  const n = Number.parseInt(value ?? '', 10)
-  return Number.isFinite(n) ? Math.min(max, Math.max(min, n)) : fallback
-}
+export const BAD_SORT = '排序方式不正确'
+export const BAD_CLUB_TYPE = '酒吧类型不正确'
 
 /** The sent position, or nothing when either coordinate is missing or not a number. */
-function positionOf(lng: string | undefined, lat: string | undefined): { lng: number; lat: number } | undefined {
+export function positionOf(lng: string | undefined, lat: string | undefined): { lng: number; lat: number } | undefined {
   if (!lng?.trim() || !lat?.trim()) return undefined
   const here = { lng: Number(lng), lat: Number(lat) }
   return Number.isFinite(here.lng) && Number.isFinite(here.lat) ? here : undefined
 }
 
-export const clubList: Handler<DemoEnv> = async (c) => {
-  const f = await fields(c)
-  const pageNumber = whole(f.pageNumber, 1, 1, Number.MAX_SAFE_INTEGER)
-  const pageSize = whole(f.pageSize, DEFAULT_PAGE_SIZE, 1, MAX_PAGE_SIZE)
+type Order = (a: DemoClub, b: DemoClub) => number
+
+/**
+ * By `sortCondition`: "" (the bar list) and "distance" (the Club tab) both mean nearest first.
+ * The others fall back on distance for ties, so equal ratings still come nearest first.
+ */
+const SORTS: Record<string, (byDistance: Order) => Order> = {
+  '': (byDistance) => byDistance,
+  distance: (byDistance) => byDistance,
+  order: (byDistance) => (a, b) => b.monthSales - a.monthSales || byDistance(a, b),
+  avgScore: (byDistance) => (a, b) => avgScoreOf(b) - avgScoreOf(a) || byDistance(a, b),
+}
+
+/** Whether a bar matches a keyword by name, subtitle, address or one of its labels. */
+export function matchesKeyword(club: DemoClub, keyword: string): boolean {
+  const key = keyword.trim().toLowerCase()
+  if (!key) return true
+  return [club.name, club.subtitle, club.address, ...club.labelList].some((text) => text.toLowerCase().includes(key))
+}
+
+/** The bars a list query asks for, in its order; a text naming what is wrong with the query otherwise. */
+export function findClubs(f: Fields): DemoClub[] | string {
   const cityName = f.cityName?.trim() ?? ''
   const areaName = f.areaName?.trim() ?? ''
-  const here = positionOf(f.lng, f.lat)
+  const typeText = f.clubTypeId?.trim() ?? ''
+  const sort = SORTS[f.sortCondition?.trim() ?? '']
+  if (!sort) return BAD_SORT
+  if (typeText && !/^\d+$/.test(typeText)) return BAD_CLUB_TYPE
+  const typeId = typeText ? Number(typeText) : undefined
 
-  let found: DemoClub[] = clubs.filter((club) => (!cityName || club.cityName === cityName) && (!areaName || club.areaName === areaName))
-  if (here) {
-    const away = new Map(found.map((club) => [club.id, distanceMetres(here, club)]))
-    found = [...found].sort((a, b) => (away.get(a.id) ?? 0) - (away.get(b.id) ?? 0))
-  }
-  const totalPage = Math.ceil(found.length / pageSize)
-  const start = (pageNumber - 1) * pageSize
+  const here = positionOf(f.lng, f.lat)
+  const away = new Map(clubs.map((club) => [club.id, here ? distanceMetres(here, club) : 0]))
+  const byDistance: Order = (a, b) => (away.get(a.id) ?? 0) - (away.get(b.id) ?? 0)
+  return clubs
+    .filter(
+      (club) =>
+        (!cityName || club.cityName === cityName) &&
+        (!areaName || club.areaName === areaName) &&
+        (typeId === undefined || club.typeId === typeId) &&
+        matchesKeyword(club, f.searchKey ?? ''),
+    )
+    .sort(sort(byDistance))
+}
+
+export const clubList: Handler<DemoEnv> = async (c) => {
+  const f = await fields(c)
+  const found = findClubs(f)
+  if (typeof found === 'string') return fail(found)
+  const { list, totalPage } = pageOf(found, f)
   const origin = originOf(c)
-  const list = found.slice(start, start + pageSize).map((club) => clubCard(club, here ?? { lng: Number.NaN, lat: Number.NaN }, origin))
-  return ok({ list, totalPage, total: found.length })
+  return ok({ list: list.map((club) => clubCard(club, { lng: f.lng ?? '', lat: f.lat ?? '' }, origin)), totalPage, total: found.length })
 }

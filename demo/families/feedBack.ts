@@ -1,7 +1,7 @@
 // "/api/feedBack/*": a user's problem report, its text and the photos uploaded for it, and the
 // common problems with their answers. Reports are kept in memory only; nobody answers them.
 import { Hono } from 'hono'
-import { fail, fields, ok, originOf, requireUser, signedIn, type DemoEnv, type Fields } from '../http.ts'
+import { fail, fields, indexedFields, ok, originOf, requireUser, signedIn, type DemoEnv } from '../http.ts'
 import { uploadedKeyOf } from '../objectStorage.ts'
 import { onReset } from '../state.ts'
 import { lengthOf } from './userAccount.ts'
@@ -35,15 +35,6 @@ export function feedbackOf(userId: number): Feedback[] {
   return reports.filter((r) => r.userId === userId)
 }
 
-/** The photo fields "imgList[0]", "imgList[1]" …, by their numbers. */
-function photosOf(f: Fields): string[] {
-  return Object.entries(f)
-    .map(([name, value]) => [/^imgList\[(\d+)\]$/.exec(name)?.[1], value.trim()] as const)
-    .filter((entry): entry is readonly [string, string] => entry[0] !== undefined)
-    .sort(([a], [b]) => Number(a) - Number(b))
-    .map(([, address]) => address)
-}
-
 export const feedBack = new Hono<DemoEnv>()
 
 feedBack.post('/save', requireUser, async (c) => {
@@ -51,7 +42,7 @@ feedBack.post('/save', requireUser, async (c) => {
   const content = (f.content ?? '').trim()
   if (!content) return fail(NO_CONTENT)
   if (lengthOf(content) > MAX_CONTENT) return fail(CONTENT_TOO_LONG)
-  const photos = photosOf(f)
+  const photos = indexedFields(f, 'imgList')
   if (photos.length > MAX_PHOTOS) return fail(TOO_MANY_PHOTOS)
   // Only what was uploaded here: an address elsewhere could not be shown to whoever reads it.
   if (photos.some((address) => !uploadedKeyOf(address, originOf(c)))) return fail(UNKNOWN_PHOTO)

@@ -5,4 +5,14 @@ export const areaRows = [
   ['getLowerCitys', 'GET', '/api/area/getChildrenArea', { field: 'cityName' }],
 ] as const satisfies readonly OperationRow[]
 
-export const area = defineFamily(areaRows)
+/** One area below the city asked for, as "/api/area/getChildrenArea" lists it. */
+export interface AreaEntry {
+  id: number | string
+  name: string
+}
+
+export interface AreaReplies {
+  getLowerCitys: { areaList?: AreaEntry[] }
+}
+
+export const area = defineFamily<typeof areaRows, AreaReplies>(areaRows)

@@ -65,6 +65,13 @@ export interface EvaluationPage {
   totalPage: number
 }
 
+/** A bar type of "/api/club/clubTypeList": shown by `name`, the list asked by `id`. */
+export interface ClubType {
+  id: number | string
+  name: string
+  [k: string]: unknown
+}
+
 /** A city where the platform is open. */
 export interface OpenCity {
   cityName: string
@@ -72,6 +79,7 @@ export interface OpenCity {
 }
 
 export interface ClubReplies {
+  getClubTypeAPI: { clubTypeList?: ClubType[] }
   getCitys: { list?: OpenCity[] }
   getClubDetail: { info?: ClubDetail }
   getClubIntro: ClubIntro

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { exceedsDuration, fileOfPath, fitWidth, MediaError, webMedia } from './media'
+import { exceedsDuration, fileOfPath, fitWidth, MediaError, readBase64, registerFile, webMedia } from './media'
 
 const image = (name: string, type = 'image/jpeg') => new File([new Uint8Array(64)], name, { type })
 
@@ -155,5 +155,33 @@ describe('compressImage', () => {
 describe('compressVideo', () => {
   it('reports that the web cannot compress video rather than pretending', async () => {
     await expect(webMedia.compressVideo('blob:x', { fps: 30, bitrate: 1e6, resolution: 1 })).rejects.toMatchObject({ code: 'unsupported' })
+  })
+})
+
+describe('readBase64', () => {
+  // The first bytes of a PNG file, and a body longer than one slice of the conversion.
+  const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
+  const long = Uint8Array.from({ length: 100_003 }, (_, i) => (i * 7) % 256)
+  const bare = (bytes: Uint8Array) => Buffer.from(bytes).toString('base64')
+
+  it.each([
+    ['a picked File', () => new File([png], 'licence.png', { type: 'image/png' }), bare(png)],
+    ['a picked record', () => ({ path: 'blob:fake/l.png', file: new File([png], 'l.png'), name: 'l.png', size: 8, type: 'image/png' }), bare(png)],
+    ['a path this session picked', () => registerFile(new File([png], 'p.png')).path, bare(png)],
+    ['a picture larger than one slice', () => new File([long], 'big.jpg'), bare(long)],
+  ])('reads %s as bare Base64 text', async (_, source, expected) => {
+    const text = await readBase64(source())
+    expect(text).toBe(expected)
+    expect(text.startsWith('data:')).toBe(false)
+  })
+
+  it('fails as unreadable for an empty file', async () => {
+    await expect(readBase64(new File([], 'empty.jpg'))).rejects.toMatchObject({ name: 'MediaError', code: 'unreadable' })
+  })
+
+  it('fails as unreadable for a file the platform cannot read', async () => {
+    const broken = new File([png], 'gone.png')
+    vi.spyOn(broken, 'arrayBuffer').mockRejectedValue(new DOMException('gone', 'NotReadableError'))
+    await expect(readBase64(broken)).rejects.toMatchObject({ name: 'MediaError', code: 'unreadable' })
   })
 })

@@ -132,6 +132,31 @@ async function readSource(source: MediaSource): Promise<MediaFile> {
   return source
 }
 
+// ---- Base64 ---------------------------------------------------------------------------------
+
+const BASE64_CHUNK = 0x8000
+
+/**
+ * The file's bytes as bare Base64 text, without a "data:" prefix: the form in which a service
+ * takes a picture inside a form field. Fails with "unreadable" for a file that cannot be read or
+ * holds nothing.
+ */
+export async function readBase64(source: MediaSource): Promise<string> {
+  let bytes: Uint8Array
+  try {
+    const picked = await readSource(source)
+    bytes = new Uint8Array(await picked.file.arrayBuffer())
+  } catch (e) {
+    if (e instanceof MediaError) throw e
+    throw new MediaError('unreadable', 'file cannot be read')
+  }
+  if (!bytes.length) throw new MediaError('unreadable', 'file is empty')
+  let binary = ''
+  // In slices: one call with every byte as an argument overflows the stack on a large picture.
+  for (let i = 0; i < bytes.length; i += BASE64_CHUNK) binary += String.fromCharCode(...bytes.subarray(i, i + BASE64_CHUNK))
+  return btoa(binary)
+}
+
 // ---- sizes ----------------------------------------------------------------------------------
 
 /** The size a picture is drawn at so that it is no wider than `maxWidth`, keeping its shape. */

@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
+import { camelize, defineComponent, h } from 'vue'
 import Detail from './detail.vue'
+import PingDynamicList from '@/components/pingDynamicList/pingDynamicList.vue'
+import PingActivityList from '@/components/pingActivityList/pingActivityList.vue'
 import { appState, resetAppState } from '@/appState'
 import { currentPage, getCurrentPages } from '@/platform/pageStack'
 import { buildUrl } from '@/platform/url'
@@ -18,6 +21,12 @@ vi.mock('@/mixins/utils', async (importOriginal) => ({
   judgeVerify: vi.fn(),
 }))
 const verify = vi.mocked(judgeVerify)
+
+// The job list is another screen's concern: here it only shows what it was handed.
+vi.mock('@/components/pingRecruitmentList/pingRecruitmentList.vue', () => ({
+  __esModule: true,
+  default: defineComponent({ name: 'JobListStub', inheritAttrs: false, setup: () => () => h('div', { 'data-test': 'job-list' }) }),
+}))
 
 useMswServer()
 
@@ -109,6 +118,16 @@ async function tap(el: DOMWrapper<Element>) {
   await settle()
 }
 
+/** What the bar detail handed the list of a tab, by its camel-case names. */
+function listProps(type: 'dynamic' | 'activity' | 'job'): Record<string, unknown> {
+  const pane = screen().find(`[data-test=pane-${type}]`)
+  const component = { dynamic: PingDynamicList, activity: PingActivityList, job: { name: 'AsyncComponentWrapper' } }[type]
+  const list = (screen().findAllComponents(component as never) as VueWrapper[]).find((c) => pane.element.contains(c.element))
+  if (!list) throw new Error(`no list in the ${type} pane`)
+  const given = { ...(list.vm.$props as Record<string, unknown>), ...(list.vm.$attrs as Record<string, unknown>) }
+  return Object.fromEntries(Object.entries(given).map(([k, v]) => [camelize(k), v]))
+}
+
 async function footer(button: string) {
   await tap(screen().find(`[data-test=${button}]`))
 }
@@ -187,13 +206,14 @@ describe('a failed detail reply', () => {
 })
 
 describe('tabs', () => {
-  it('selecting "招聘" of a bar with posts and job posts shows the placeholder and asks nothing', async () => {
+  it('selecting "招聘" of a bar with posts and job posts hands the job list its number and asks nothing of the posts', async () => {
     answer('post', '/api/club/basicInformation', okReply({ info: info({ showActivity: false, canEvaluationContent: false }) }))
     await open()
     expect(tabTitles()).toEqual(['简介', '动态', '招聘'])
     await selectTab('招聘')
-    expect(screen().find('[data-test=pane-job]').text()).toContain('敬请期待')
     expect(screen().find('[aria-selected=true]').text()).toBe('招聘')
+    expect(listProps('job')).toMatchObject({ i: 3, index: 3 })
+    expect(listProps('dynamic')).toMatchObject({ i: 1, index: -1 })
     expect(Object.keys(sent).sort()).toEqual(['/api/club/basicInformation', '/api/club/view', '/api/information/isAppleAudit'])
   })
 
@@ -240,6 +260,57 @@ describe('tabs', () => {
     await selectTab('评论')
     await selectTab('简介')
     expect(sent['/api/club/view']).toHaveLength(2)
+  })
+})
+
+describe('the tab lists', () => {
+  const posts = okReply({ list: [{ id: 41, clubId: 1001, title: '今晚 DJ Nova 打碟', time: '1小时前', imgList: [] }], totalPage: 1 })
+  const activities = okReply({ list: [{ id: 7, title: '周五爵士之夜', subTitle: '首杯半价', publishTime: '2026-12-28', cover: '' }], totalPage: 1 })
+
+  beforeEach(() => {
+    answer('get', '/api/club/dynamicList', posts)
+    answer('get', '/api/clubActivity/activityList', activities)
+  })
+
+  it('a list loads its first page on its first selection and not before, and not again', async () => {
+    await open()
+    expect(sent['/api/club/dynamicList']).toBeUndefined()
+    expect(sent['/api/clubActivity/activityList']).toBeUndefined()
+
+    await selectTab('活动')
+    expect(sent['/api/clubActivity/activityList']).toEqual([{ clubId: '1001', pageNumber: '1', pageSize: '10' }])
+    expect(sent['/api/club/dynamicList']).toBeUndefined()
+    expect(screen().find('[data-test=pane-activity]').findAll('[data-test=activity]')).toHaveLength(1)
+
+    await selectTab('动态')
+    await selectTab('活动')
+    await selectTab('动态')
+    expect(sent['/api/club/dynamicList']).toEqual([{ clubId: '1001', pageNumber: '1', pageSize: '10' }])
+    expect(sent['/api/clubActivity/activityList']).toHaveLength(1)
+    expect(screen().find('[data-test=pane-dynamic]').findAll('[data-test=compact-dynamic]')).toHaveLength(1)
+  })
+
+  it.each([
+    ['简介', { dynamic: -1, activity: -1, job: -1 }],
+    ['动态', { dynamic: 1, activity: -1, job: -1 }],
+    ['活动', { dynamic: -1, activity: 2, job: -1 }],
+    ['招聘', { dynamic: -1, activity: -1, job: 3 }],
+    ['评论', { dynamic: -1, activity: -1, job: -1 }],
+  ] as const)('with "%s" selected, the lists are told %j', async (title, indexes) => {
+    await open()
+    await selectTab(title)
+    for (const [type, i] of [['dynamic', 1], ['activity', 2], ['job', 3]] as const) {
+      expect(listProps(type), type).toMatchObject({ clubId: '1001', i, index: indexes[type], height: 709, canScroll: false, upperThreshold: 10 })
+    }
+  })
+
+  it('the own numbers stay with their lists when a tab before them is left out', async () => {
+    answer('post', '/api/club/basicInformation', okReply({ info: info({ showDynamic: false }) }))
+    await open()
+    expect(tabTitles()).toEqual(['简介', '活动', '招聘', '评论'])
+    await selectTab('招聘')
+    expect(listProps('activity')).toMatchObject({ i: 2, index: -1 })
+    expect(listProps('job')).toMatchObject({ i: 3, index: 3 })
   })
 })
 
@@ -446,6 +517,35 @@ describe('the sticking tab bar and the fading title bar', () => {
     await scrollScreen()
     expect(screen().find('[data-test=title-bar]').exists()).toBe(true)
     expect(title().attributes('style')).toContain('opacity: 1')
+  })
+
+  it('the tab lists scroll by themselves only while the tab bar sticks', async () => {
+    await open()
+    expect([listProps('dynamic').canScroll, listProps('activity').canScroll, listProps('job').canScroll]).toEqual([false, false, false])
+    place('[data-test=tab-bar]', 0)
+    await scrollScreen()
+    expect([listProps('dynamic').canScroll, listProps('activity').canScroll, listProps('job').canScroll]).toEqual([true, true, true])
+  })
+
+  it.each([
+    ['ios', 10, false],
+    ['ios', 30, true],
+    ['android', 10, true],
+  ] as const)('on %s, the posts list scrolled back to %s px from its top: the bar stays stuck %s', async (platform, top, stays) => {
+    installDevice(createFakeDevice(platform))
+    answer('get', '/api/club/dynamicList', okReply({ list: [{ id: 41, clubId: 1001, title: '今晚 DJ Nova 打碟', time: '1小时前', imgList: [] }], totalPage: 1 }))
+    await open()
+    await selectTab('动态')
+    place('[data-test=tab-bar]', 0)
+    await scrollScreen()
+    const scroller = screen().find('[data-test=pane-dynamic] .refresh-list__scroller')
+    const el = scroller.element as HTMLElement
+    el.scrollTop = 300
+    await scroller.trigger('scroll')
+    el.scrollTop = top
+    await scroller.trigger('scroll')
+    await flushPromises()
+    expect(screen().find('[data-test=tab-back]').exists()).toBe(stays)
   })
 
   it.each([

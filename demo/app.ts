@@ -29,6 +29,7 @@ import { saveWine } from './families/saveWine.ts'
 import { shoppingCard } from './families/shoppingCard.ts'
 import { user } from './families/user.ts'
 import { userAccount } from './families/userAccount.ts'
+import { userChat } from './families/userChat.ts'
 import { userProfile } from './families/userProfile.ts'
 import type { DemoEnv } from './http.ts'
 import { objectStorage } from './objectStorage.ts'
@@ -45,7 +46,7 @@ function joined(...routers: Array<Hono<DemoEnv>>): Hono<DemoEnv> {
 
 /** By the area that the second segment of the path names, spelt as the protocol spells it. */
 const families: Record<string, Hono<DemoEnv>> = {
-  user: joined(user, userAccount, userProfile, clubUser),
+  user: joined(user, userAccount, userProfile, clubUser, userChat),
   club: joined(club, clubDetail, clubPosts),
   clubActivity,
   dynamic,

@@ -7,12 +7,14 @@ import { bus } from '@/platform/bus'
 import type { IMMessage, MessagingClient } from '@/platform/messaging'
 import { setMessagingDisconnect } from '@/common/messagingHook'
 import { lazyModule } from '@/platform/lazy'
+import { setChatTransport, type SendOutcome } from '@/utils/chat/transport'
 
 type ChatLayer = typeof import('./chatLayer')
 
 // The messaging client arrives with the first connection (or once the first screen is drawn);
-// until then the store's calls wait for it, in the order they were made.
-const chatLayer = lazyModule<ChatLayer>(() => import('./chatLayer'))
+// until then the store's calls wait for it, in the order they were made. The chat store comes with
+// it: loading it installs the receiving side, so no record arrives before someone keeps it.
+const chatLayer = lazyModule<ChatLayer>(() => Promise.all([import('./chatLayer'), import('@/utils/chat')]).then(([layer]) => layer))
 
 /** Loads the messaging layer ahead of its first use. */
 export function loadChatLayer(): Promise<ChatLayer> {
@@ -53,6 +55,29 @@ function tabItems(): TabItem[] {
 }
 
 type Completion = () => void
+
+function once(outcome: SendOutcome | undefined): SendOutcome {
+  let told = false
+  return (sent) => {
+    if (told) return
+    told = true
+    outcome?.(sent)
+  }
+}
+
+/** The client's messaging part, with a failed send also told to `failed` (the wrapper only logs it). */
+function reportingFailure(im: MessagingClient['im'], failed: () => void): MessagingClient['im'] {
+  const wrapped = Object.create(im) as MessagingClient['im']
+  wrapped.sendMessage = (options) =>
+    im.sendMessage({
+      ...options,
+      onFailed: (error) => {
+        options.onFailed?.(error)
+        failed()
+      },
+    })
+  return wrapped
+}
 
 /** A received chat record may only speak for the connection that sent it, and only to us. */
 function addressedFromSender(text: string, senderId: string, ownId: string): boolean {
@@ -156,6 +181,8 @@ export const useStore = defineStore('main', () => {
     }
     userInfo.value = { nickName: info.name, avatar: info.avatar }
     open(String(info.chatToken ?? ''))
+    // A login changes whose conversation list the Messages tab shows and writes.
+    bus.$emit('refresh_chat')
   }
 
   function connetGoEasy({ chatId, callback }: { chatId: string; callback?: Completion }): void {
@@ -176,21 +203,32 @@ export const useStore = defineStore('main', () => {
     })
   }
 
-  /** Sends a chat record (JSON text) to the peer's chat token as a custom message. */
-  function sendMsg({ msg, chatId }: { msg: string; chatId: string }): void {
+  /**
+   * Sends a chat record (JSON text) to the peer's chat token as a custom message. `outcome`, when
+   * given, hears once whether the service took it.
+   */
+  function sendMsg({ msg, chatId, outcome }: { msg: string; chatId: string; outcome?: SendOutcome }): void {
+    const report = once(outcome)
     let record: { toName?: unknown; toAvatar?: unknown }
     try {
       record = JSON.parse(msg) ?? {}
     } catch {
       console.warn('[store] sendMsg: the record is not JSON text, nothing sent')
+      report(false)
       return
     }
     if (!goEasy.value && !requested) {
       console.warn('[store] sendMsg: no messaging client, nothing sent')
+      report(false)
       return
     }
     const from = { nickname: userInfo.value.nickName ?? '', avatar: userInfo.value.avatar ?? '' }
-    whenChatLayer((layer) => send(layer, msg, String(chatId ?? ''), from, record))
+    chatLayer
+      .use((layer) => send(layer, msg, String(chatId ?? ''), from, record, report))
+      .catch((e) => {
+        console.warn('[store] messaging unavailable', (e as Error)?.name ?? 'error')
+        report(false)
+      })
   }
 
   function send(
@@ -199,10 +237,12 @@ export const useStore = defineStore('main', () => {
     id: string,
     from: { nickname: string; avatar: string },
     record: { toName?: unknown; toAvatar?: unknown },
+    report: SendOutcome,
   ): void {
     const client = goEasy.value
     if (!client) {
       console.warn('[store] sendMsg: no messaging client, nothing sent')
+      report(false)
       return
     }
     const message = layer.createChatMessage({
@@ -213,10 +253,15 @@ export const useStore = defineStore('main', () => {
       type: 2,
       mode: 'single',
     })
-    layer.sendMessage(client.im, message, { payloadString: msg, destinationName: id })
+    layer.sendMessage(reportingFailure(client.im, () => report(false)), message, { payloadString: msg, destinationName: id }, () => report(true))
   }
 
-  setMessagingDisconnect(() => disconnectGoEasy())
+  setMessagingDisconnect(() => {
+    disconnectGoEasy()
+    // Logout clears the signed-in user right after disconnecting; the tab reads it afresh then.
+    queueMicrotask(() => bus.$emit('refresh_chat'))
+  })
+  setChatTransport((msg, chatId, outcome) => sendMsg({ msg, chatId, outcome }))
 
   return {
     list,

@@ -1,10 +1,12 @@
 // The demo mode client: one WebSocket to the demo backend's relay, which stands in for the hosted
-// service. Requests carry a reference the relay acknowledges; a drop fails whatever is in flight.
+// service. Requests carry a reference the relay acknowledges; a drop fails whatever is in flight,
+// and the connection is then reopened, ever more patiently, until it is back or is ended on purpose.
 import { config } from '@/config'
 import { dispatch, fail, messageBuilders, resolveImage, succeed } from './shared'
 import {
   MessagingErrorCode,
   type Callbacks,
+  type ConnectOptions,
   type ConnectionStatus,
   type IMHandler,
   type IMMessage,
@@ -32,7 +34,14 @@ export interface RelayTransport {
   connectTimeout?: number
   /** No answer to a request within this time is a TIMEOUT. */
   requestTimeout?: number
+  /** The wait before reopening a dropped connection; it doubles after each failed attempt. */
+  retryDelay?: number
+  /** The longest wait between two attempts. */
+  maxRetryDelay?: number
 }
+
+export const RETRY_DELAY = 1000
+export const MAX_RETRY_DELAY = 30000
 
 export const RELAY_PATH = '/demo-relay'
 /** Close code the relay uses for an identity that the login token does not own. */
@@ -46,6 +55,8 @@ export function relayUrl(origin: string = config.apiOrigin): string {
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Frame = Record<string, any>
 
+type ChannelHandler = (message: PubSubMessage) => void
+
 interface PendingRequest {
   resolve: (frame: Frame) => void
   reject: (error: MessagingError) => void
@@ -56,17 +67,27 @@ export function createRelayClient(options: MessagingOptions, transport: RelayTra
   const openSocket = transport.socket ?? ((url: string) => new WebSocket(url) as unknown as SocketLike)
   const connectTimeout = transport.connectTimeout ?? 10000
   const requestTimeout = transport.requestTimeout ?? config.timeout
+  const retryDelay = transport.retryDelay ?? RETRY_DELAY
+  const maxRetryDelay = transport.maxRetryDelay ?? MAX_RETRY_DELAY
 
   let socket: SocketLike | null = null
   let status: ConnectionStatus = 'disconnected'
   let ownId = ''
+  let ownData: ConnectOptions['data']
   let connectWaiters: Callbacks[] = []
   let disconnectWaiters: Callbacks[] = []
   let connectTimer: ReturnType<typeof setTimeout> | undefined
   let nextRef = 1
   const pending = new Map<number, PendingRequest>()
   const handlers = new Set<IMHandler>()
-  const channels = new Map<string, (message: PubSubMessage) => void>()
+  const channels = new Map<string, ChannelHandler>()
+
+  // A dropped connection is being reopened: the attempts, the wait before the next one, and the
+  // channels to subscribe again once it is back. `connecting` covers the waits between attempts.
+  let reopening = false
+  let retryTimer: ReturnType<typeof setTimeout> | undefined
+  let nextDelay = retryDelay
+  let lostChannels = new Map<string, ChannelHandler>()
 
   function settleConnect(error?: MessagingError): void {
     clearTimeout(connectTimer)
@@ -86,24 +107,123 @@ export function createRelayClient(options: MessagingOptions, transport: RelayTra
     }
   }
 
+  /** Lets go of a socket: none of its events reach this client any more. */
+  function discard(s: SocketLike | null): void {
+    if (!s) return
+    s.onopen = s.onmessage = s.onerror = null
+    s.onclose = null
+    try {
+      s.close(1000)
+    } catch {
+      // already closed
+    }
+  }
+
+  function stopReopening(): void {
+    clearTimeout(retryTimer)
+    retryTimer = undefined
+    reopening = false
+    nextDelay = retryDelay
+    lostChannels = new Map()
+  }
+
   function teardown(): void {
     const s = socket
     socket = null
-    if (s) {
-      s.onopen = s.onmessage = s.onerror = null
-      s.onclose = null
-      try {
-        s.close(1000)
-      } catch {
-        // already closed
-      }
-    }
+    discard(s)
+    clearTimeout(connectTimer)
     status = 'disconnected'
     channels.clear()
     dropPending('disconnected')
     const waiters = disconnectWaiters
     disconnectWaiters = []
     for (const w of waiters) w.onSuccess?.()
+  }
+
+  function scheduleRetry(): void {
+    status = 'connecting'
+    const wait = nextDelay
+    nextDelay = Math.min(nextDelay * 2, maxRetryDelay)
+    retryTimer = setTimeout(() => {
+      retryTimer = undefined
+      dial()
+    }, wait)
+  }
+
+  /** An attempt to reopen failed: the next one waits longer; a refused login ends the attempts. */
+  function retryFailed(ev?: { code: number; reason: string }): void {
+    clearTimeout(connectTimer)
+    discard(socket)
+    socket = null
+    if (ev?.code === RELAY_CLOSE_UNAUTHORIZED) {
+      console.warn('[messaging] the relay refused the login; the connection stays closed')
+      stopReopening()
+      teardown()
+      settleConnect({ code: MessagingErrorCode.UNAUTHORIZED, content: ev.reason || 'unauthorized' })
+      return
+    }
+    scheduleRetry()
+  }
+
+  function dropped(ev: { code: number; reason: string }): void {
+    console.warn('[messaging] the relay connection closed', ev?.code)
+    const kept = new Map(channels)
+    teardown()
+    reopening = true
+    lostChannels = kept
+    scheduleRetry()
+  }
+
+  function welcomed(): void {
+    status = 'connected'
+    const lost = reopening ? lostChannels : new Map<string, ChannelHandler>()
+    // A good connection: the next drop starts from the short wait again.
+    stopReopening()
+    settleConnect()
+    for (const [channel, onMessage] of lost) {
+      request({ op: 'subscribe', channel })
+        .then(() => void channels.set(channel, onMessage))
+        .catch((e: MessagingError) => console.warn('[messaging] a channel was not subscribed again', e?.code))
+    }
+  }
+
+  /** Opens a socket as `ownId`: the first connect, or an attempt to reopen a dropped one. */
+  function dial(): void {
+    status = 'connecting'
+    const query = new URLSearchParams({
+      id: ownId,
+      // Read afresh on every attempt: a reopened connection proves the login current then.
+      token: options.authToken?.() ?? '',
+      avatar: String(ownData?.avatar ?? ''),
+      nickname: String(ownData?.nickname ?? ''),
+    })
+    let s: SocketLike
+    try {
+      s = openSocket(`${transport.url}?${query}`)
+    } catch (e) {
+      if (reopening) return scheduleRetry()
+      status = 'disconnected'
+      settleConnect({ code: MessagingErrorCode.UNAVAILABLE, content: (e as Error)?.message ?? 'cannot open a socket' })
+      return
+    }
+    socket = s
+    connectTimer = setTimeout(() => {
+      if (reopening) return retryFailed()
+      teardown()
+      settleConnect({ code: MessagingErrorCode.TIMEOUT, content: 'the relay did not answer in time' })
+    }, connectTimeout)
+    s.onmessage = (ev) => onFrame(ev.data)
+    s.onerror = () => {}
+    s.onclose = (ev) => {
+      if (status !== 'connecting') return dropped(ev)
+      if (reopening) return retryFailed(ev)
+      teardown()
+      settleConnect(
+        ev?.code === RELAY_CLOSE_UNAUTHORIZED
+          ? { code: MessagingErrorCode.UNAUTHORIZED, content: ev.reason || 'unauthorized' }
+          : { code: MessagingErrorCode.UNAVAILABLE, content: ev?.reason || 'the relay closed the connection' },
+      )
+    }
   }
 
   function request(frame: Record<string, unknown>): Promise<Frame> {
@@ -132,10 +252,7 @@ export function createRelayClient(options: MessagingOptions, transport: RelayTra
     if (!frame || typeof frame !== 'object') return
     switch (frame.op) {
       case 'connected':
-        if (status === 'connecting') {
-          status = 'connected'
-          settleConnect()
-        }
+        if (status === 'connecting') welcomed()
         break
       case 'message':
         if (frame.message && typeof frame.message === 'object') dispatch(handlers, frame.message as IMMessage)
@@ -176,52 +293,19 @@ export function createRelayClient(options: MessagingOptions, transport: RelayTra
       }
       if (status === 'disconnecting') return fail(o, MessagingErrorCode.NOT_CONNECTED, 'still disconnecting')
       ownId = id
-      status = 'connecting'
+      ownData = o.data
       connectWaiters = [o]
-      const query = new URLSearchParams({
-        id,
-        token: options.authToken?.() ?? '',
-        avatar: String(o.data?.avatar ?? ''),
-        nickname: String(o.data?.nickname ?? ''),
-      })
-      let s: SocketLike
-      try {
-        s = openSocket(`${transport.url}?${query}`)
-      } catch (e) {
-        status = 'disconnected'
-        settleConnect({ code: MessagingErrorCode.UNAVAILABLE, content: (e as Error)?.message ?? 'cannot open a socket' })
-        return
-      }
-      socket = s
-      connectTimer = setTimeout(() => {
-        teardown()
-        settleConnect({ code: MessagingErrorCode.TIMEOUT, content: 'the relay did not answer in time' })
-      }, connectTimeout)
-      s.onmessage = (ev) => onFrame(ev.data)
-      s.onerror = () => {}
-      s.onclose = (ev) => {
-        const wasConnecting = status === 'connecting'
-        socket = null
-        teardown()
-        if (wasConnecting) {
-          settleConnect(
-            ev?.code === RELAY_CLOSE_UNAUTHORIZED
-              ? { code: MessagingErrorCode.UNAUTHORIZED, content: ev.reason || 'unauthorized' }
-              : { code: MessagingErrorCode.UNAVAILABLE, content: ev?.reason || 'the relay closed the connection' },
-          )
-        } else {
-          console.warn('[messaging] the relay connection closed', ev?.code)
-        }
-      }
+      dial()
     },
 
     disconnect(o) {
-      if (!socket || status === 'disconnected') return succeed(o, undefined)
       if (status === 'connecting') {
+        stopReopening()
         teardown()
         settleConnect({ code: MessagingErrorCode.NOT_CONNECTED, content: 'cancelled by disconnect' })
         return succeed(o, undefined)
       }
+      if (!socket || status === 'disconnected') return succeed(o, undefined)
       if (o) disconnectWaiters.push(o)
       if (status === 'disconnecting') return
       status = 'disconnecting'
@@ -277,6 +361,8 @@ export function createRelayClient(options: MessagingOptions, transport: RelayTra
           .catch((e: MessagingError) => onFailed?.(e))
       },
       unsubscribe({ channel, onSuccess, onFailed }) {
+        // Between connections the relay holds no subscription: one waiting to be renewed just goes.
+        if (lostChannels.delete(String(channel))) return succeed({ onSuccess }, undefined)
         request({ op: 'unsubscribe', channel: String(channel ?? '') })
           .then(() => {
             channels.delete(String(channel))

@@ -8,7 +8,9 @@ import { NO_SUCH_ORDER, orderById } from './orders/orders.ts'
 import { NO_PAY_PASSWORD, SHORT_BALANCE, UNKNOWN_PAY_TYPE } from './orders/payments.ts'
 import { SAMPLE_ORDER_IDS } from './orders/sampleOrders.ts'
 import { EVENING, PAYER, get, login, post, savedOrder } from './orders/testRoad.ts'
-import { resetState, state } from './state.ts'
+import { resetState } from './state.ts'
+import { cashOfAll, setCash } from './wallet/testSupport.ts'
+import { balancesOf } from './wallet/wallet.ts'
 
 beforeEach(() => {
   resetState()
@@ -141,7 +143,7 @@ describe('paying the added drinks', () => {
     expect(await payAdded(token, 'Balance', PAY_PASSWORD)).toEqual({ code: 0, msg: 'success', data: { res: null } })
 
     // 3000 - 139.6, to the cent.
-    expect(state.wallets.get(10003)!.cashCents).toBe(286_040)
+    expect(balancesOf(10003).balance).toBe(286_040)
     expect(await balance(token)).toBe(2860.4)
     expect((await view(token)).data).toEqual({ allAmount: 0, list: [] })
     const after = await orderView(token)
@@ -160,13 +162,13 @@ describe('paying the added drinks', () => {
   it.each([
     ['nothing in the cart', async () => ({ token: await login(PAYER), payType: 'Balance', password: PAY_PASSWORD, fill: false }), 8, NOTHING_TO_PAY],
     ['a short balance', async () => {
-      state.wallets.get(10003)!.cashCents = 3989
+      setCash(10003, 3989)
       return { token: await login(PAYER), payType: 'Balance', password: PAY_PASSWORD, fill: true }
     }, 6, SHORT_BALANCE],
     ['a wrong pay password', async () => ({ token: await login(PAYER), payType: 'Balance', password: '000000', fill: true }), 7, '支付密码错误，还剩2次机会'],
     ['a member without a pay password', async () => {
       orderById(ARRIVED)!.memberIds.push(10001)
-      state.wallets.get(10001)!.cashCents = 100_000
+      setCash(10001, 100_000)
       return { token: await login('13800000001'), payType: 'Balance', password: '123456', fill: true }
     }, 5, NO_PAY_PASSWORD],
     ['an unknown pay type', async () => ({ token: await login(PAYER), payType: 'UnionPay', password: '', fill: true }), 9, UNKNOWN_PAY_TYPE],
@@ -174,9 +176,9 @@ describe('paying the added drinks', () => {
   ])('answers %s with its own code, charging nothing', async (_, setup, code, msg) => {
     const { token, payType, password, fill } = await setup()
     if (fill) await add(await login(PAYER), FRIES)
-    const cashBefore = [...state.wallets].map(([id, w]) => [id, w.cashCents])
+    const cashBefore = cashOfAll()
     expect(await payAdded(token, payType, password)).toMatchObject({ code, msg })
-    expect([...state.wallets].map(([id, w]) => [id, w.cashCents])).toEqual(cashBefore)
+    expect(cashOfAll()).toEqual(cashBefore)
     expect((await orderView(await login(PAYER))).totalAmount).toBe(1495.8)
   })
 

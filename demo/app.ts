@@ -21,6 +21,8 @@ import { information } from './families/information.ts'
 import { lottery } from './families/lottery.ts'
 import { moveOrderRoutes } from './families/moveOrder.ts'
 import { ossSign } from './families/ossSign.ts'
+import { payment } from './families/payment.ts'
+import { recharge } from './families/recharge.ts'
 import { order } from './families/order.ts'
 import { orderCounts } from './families/orderCounts.ts'
 import { orderViews } from './families/orderViews.ts'
@@ -30,12 +32,14 @@ import { shoppingCard } from './families/shoppingCard.ts'
 import { user } from './families/user.ts'
 import { userAccount } from './families/userAccount.ts'
 import { userChat } from './families/userChat.ts'
+import { walletUser } from './families/wallet.ts'
 import { userProfile } from './families/userProfile.ts'
 import type { DemoEnv } from './http.ts'
 import { objectStorage } from './objectStorage.ts'
 import { geo } from './geo.ts'
 import { ocr } from './ocr.ts'
 import { demoPay } from './orders/payments.ts'
+import { walletFixture } from './wallet/fixture.ts'
 
 /** One router for an area whose operations live in several modules. */
 function joined(...routers: Array<Hono<DemoEnv>>): Hono<DemoEnv> {
@@ -46,7 +50,7 @@ function joined(...routers: Array<Hono<DemoEnv>>): Hono<DemoEnv> {
 
 /** By the area that the second segment of the path names, spelt as the protocol spells it. */
 const families: Record<string, Hono<DemoEnv>> = {
-  user: joined(user, userAccount, userProfile, clubUser, userChat),
+  user: joined(user, userAccount, userProfile, clubUser, userChat, walletUser),
   club: joined(club, clubDetail, clubPosts),
   clubActivity,
   dynamic,
@@ -67,6 +71,8 @@ const families: Record<string, Hono<DemoEnv>> = {
   fetchWine,
   area,
   feedBack,
+  recharge,
+  payment,
 }
 
 export function createDemoApp(): Hono<DemoEnv> {
@@ -77,6 +83,7 @@ export function createDemoApp(): Hono<DemoEnv> {
   app.route('/', ocr)
   app.route('/', demoPay)
   app.route('/', outbox)
+  app.route('/', walletFixture)
 
   app.notFound((c) => {
     if (c.req.path.startsWith('/api/')) return c.json({ code: 404, msg: '演示后台暂不支持该接口', data: null }, 404)

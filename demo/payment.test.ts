@@ -7,6 +7,9 @@ import { NOTIFY_PATH, NOTICE_FORGED, NOTICE_REPEATED, NOTICE_UNKNOWN, NO_PAY_PAS
 import { MOUNTED_PATHS } from './plugin.ts'
 import { EVENING, PAYER, get, login, post, savedOrder, statusOfTable } from './orders/testRoad.ts'
 import { resetState, state } from './state.ts'
+import { bindingOf } from './wallet/payout.ts'
+import { setCash } from './wallet/testSupport.ts'
+import { balancesOf } from './wallet/wallet.ts'
 
 beforeEach(() => {
   resetState()
@@ -38,14 +41,15 @@ describe('the wallet', () => {
   })
 
   it('keeps the seed figures of every account, and resetState() puts them back', () => {
-    expect(Object.fromEntries([...state.wallets].map(([id, w]) => [id, [w.cashCents, w.wineCoins, w.diamonds, w.alipayAccount]]))).toEqual({
-      10001: [0, 1000, 0, ''],
-      10002: [0, 200, 0, ''],
-      10003: [300_000, 5000, 1200, ''],
+    const seeded = () => Object.fromEntries([10001, 10002, 10003].map((id) => [id, { ...balancesOf(id), alipay: bindingOf(id) }]))
+    expect(seeded()).toEqual({
+      10001: { balance: 0, wineCoin: 1000, diamond: 0, alipay: undefined },
+      10002: { balance: 0, wineCoin: 200, diamond: 0, alipay: undefined },
+      10003: { balance: 300_000, wineCoin: 5000, diamond: 1200, alipay: undefined },
     })
-    state.wallets.get(10003)!.cashCents = 5
+    setCash(10003, 5)
     resetState()
-    expect(state.wallets.get(10003)!.cashCents).toBe(300_000)
+    expect(balancesOf(10003).balance).toBe(300_000)
   })
 
   it('has the payer signed in, verified and adult, with a pay password', async () => {
@@ -67,7 +71,7 @@ describe('paying by balance', () => {
     expect(order.allAmount).toBe('438.9')
     expect(await pay(order.token, order.orderId, 'Balance', PAY_PASSWORD)).toEqual({ code: 0, msg: 'success', data: { res: null } })
     expect(await balance(order.token)).toBe(2579.9)
-    expect(state.wallets.get(10003)!.cashCents).toBe(257_990)
+    expect(balancesOf(10003).balance).toBe(257_990)
   })
 
   it('pays nothing for a coupon above the total', async () => {
@@ -98,7 +102,7 @@ describe('paying by balance', () => {
 
   it('answers code 2 to a user without a pay password, charging nothing', async () => {
     const order = await savedOrder(LOFT, {}, '13800000001')
-    state.wallets.get(10001)!.cashCents = 100_000
+    setCash(10001, 100_000)
     expect(await pay(order.token, order.orderId, 'Balance', '123456')).toMatchObject({ code: 2, msg: NO_PAY_PASSWORD })
     expect(await balance(order.token)).toBe(1000)
   })
@@ -106,10 +110,10 @@ describe('paying by balance', () => {
   it('answers code 3 when the balance is short, and pays once it is enough', async () => {
     const order = await savedOrder(LOFT)
     expect(order.allAmount).toBe('399')
-    state.wallets.get(10003)!.cashCents = 39_899
+    setCash(10003, 39_899)
     expect(await pay(order.token, order.orderId, 'Balance', PAY_PASSWORD)).toMatchObject({ code: 3, msg: SHORT_BALANCE })
     expect(await balance(order.token)).toBe(398.99)
-    state.wallets.get(10003)!.cashCents = 39_900
+    setCash(10003, 39_900)
     expect((await pay(order.token, order.orderId, 'Balance', PAY_PASSWORD)).code).toBe(0)
     expect(await balance(order.token)).toBe(0)
   })

@@ -7,7 +7,7 @@ import { app } from './app.ts'
  * What the dev and preview servers hand to the demo backend; everything else is the app's. A
  * prefix ends in "/"; a single page ("/demo-sms") is also reached with a query.
  */
-export const MOUNTED_PATHS = ['/api/', '/demo-oss/', '/demo-geo/', '/demo-ocr/', '/demo-pay/', '/demo-sms']
+export const MOUNTED_PATHS = ['/api/', '/demo-oss/', '/demo-geo/', '/demo-ocr/', '/demo-pay/', '/demo-sms', '/demo-fixture/']
 
 export function isMounted(url: string): boolean {
   return MOUNTED_PATHS.some((path) => (path.endsWith('/') ? url.startsWith(path) : url === path || url.startsWith(`${path}?`)))

@@ -1,7 +1,7 @@
 // Sample data the demo backend starts with (and returns to on resetState()).
 import { createHash } from 'node:crypto'
 import { hashPassword } from './passwords.ts'
-import type { DemoUser, Wallet } from './state.ts'
+import type { DemoUser } from './state.ts'
 
 /** The sign-in password of every seeded account; the README lists the accounts. */
 export const SEED_PASSWORD = '123456'
@@ -37,7 +37,15 @@ type SeedAccount = Pick<
   Partial<Pick<DemoUser, 'wechatOpenId' | 'wechatNickName'>> & {
   /** In clear only here, like SEED_PASSWORD; empty for an account that has not set one. */
   payPassword: string
-  wallet: Wallet
+  wallet: SeedWallet
+}
+
+/** What an account holds at start; no account has an Alipay payout account bound. */
+export interface SeedWallet {
+  /** Whole fen. */
+  cashFen: number
+  wineCoins: number
+  diamonds: number
 }
 
 const accounts: SeedAccount[] = [
@@ -59,7 +67,7 @@ const accounts: SeedAccount[] = [
     wechatOpenId: 'oQvDemo-xiaowen-10001',
     wechatNickName: '晓雯',
     payPassword: '',
-    wallet: { cashCents: 0, wineCoins: 1000, diamonds: 0, alipayAccount: '' },
+    wallet: { cashFen: 0, wineCoins: 1000, diamonds: 0 },
   },
   {
     userId: 10002,
@@ -76,7 +84,7 @@ const accounts: SeedAccount[] = [
     membershipLevel: '白银会员',
     creditScore: 96,
     payPassword: '',
-    wallet: { cashCents: 0, wineCoins: 200, diamonds: 0, alipayAccount: '' },
+    wallet: { cashFen: 0, wineCoins: 200, diamonds: 0 },
   },
   {
     userId: 10003,
@@ -92,7 +100,7 @@ const accounts: SeedAccount[] = [
     membershipLevel: '钻石会员',
     creditScore: 100,
     payPassword: '135790',
-    wallet: { cashCents: 300_000, wineCoins: 5000, diamonds: 1200, alipayAccount: '' },
+    wallet: { cashFen: 300_000, wineCoins: 5000, diamonds: 1200 },
   },
 ]
 
@@ -120,8 +128,8 @@ export function seedUsers(): DemoUser[] {
   }))
 }
 
-/** Each seeded account's wallet as it starts, by user id. */
-export function seedWallets(): Map<number, Wallet> {
+/** Each seeded account's wallet as it starts, by user id (wallet/history.ts adds up to it). */
+export function seedWallets(): Map<number, SeedWallet> {
   return new Map(accounts.map((a) => [a.userId, { ...a.wallet }]))
 }
 

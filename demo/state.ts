@@ -1,7 +1,7 @@
 // The demo backend's in-memory state, shared by every request of the process (and so by every
 // browser that uses the same dev or preview server). Tests call resetState() for a fresh seed.
 import { randomBytes } from 'node:crypto'
-import { seedUsers, seedWallets } from './seed.ts'
+import { seedUsers } from './seed.ts'
 
 export interface DemoUser {
   userId: number
@@ -43,16 +43,6 @@ export interface DemoUser {
   lastActiveAt: number
 }
 
-/** What a user holds in money and in-app currencies. */
-export interface Wallet {
-  /** The cash balance, in whole cents, so that balance payments come out exact. */
-  cashCents: number
-  wineCoins: number
-  diamonds: number
-  /** The Alipay account withdrawals go to; empty while none is bound. */
-  alipayAccount: string
-}
-
 export interface Session {
   userId: number
   createdAt: number
@@ -69,15 +59,12 @@ export interface DemoState {
   sessions: Map<string, Session>
   /** Object storage: uploaded files by object key. */
   objects: Map<string, StoredObject>
-  /** By user id; see walletOf(). */
-  wallets: Map<number, Wallet>
 }
 
 export const state: DemoState = {
   users: new Map(),
   sessions: new Map(),
   objects: new Map(),
-  wallets: new Map(),
 }
 
 const familyResets: Array<() => void> = []
@@ -91,18 +78,10 @@ export function resetState(): void {
   state.users = new Map(seedUsers().map((u) => [u.userId, u]))
   state.sessions = new Map()
   state.objects = new Map()
-  state.wallets = seedWallets()
   for (const reset of familyResets) reset()
 }
 
 resetState()
-
-/** A user's wallet; an account the seed does not know starts with an empty one. */
-export function walletOf(userId: number): Wallet {
-  let wallet = state.wallets.get(userId)
-  if (!wallet) state.wallets.set(userId, (wallet = { cashCents: 0, wineCoins: 0, diamonds: 0, alipayAccount: '' }))
-  return wallet
-}
 
 export function userByPhone(phone: string): DemoUser | undefined {
   for (const user of state.users.values()) if (user.phone === phone) return user

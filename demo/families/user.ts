@@ -2,7 +2,9 @@
 import { Hono } from 'hono'
 import { absoluteUrl, fail, fields, ok, requireUser, signedIn, type DemoContext, type DemoEnv } from '../http.ts'
 import { verifyPassword } from '../passwords.ts'
-import { bindClientId, openSession, userByPhone, userByToken, walletOf, type DemoUser } from '../state.ts'
+import { yuanText } from '../orders/money.ts'
+import { bindClientId, openSession, userByPhone, userByToken, type DemoUser } from '../state.ts'
+import { balancesOf } from '../wallet/wallet.ts'
 import { mountNotices } from './notices.ts'
 
 export const user = new Hono<DemoEnv>()
@@ -75,5 +77,5 @@ user.get('/hasCanUserPayPasswordCount', requireUser, (c) => ok({ count: signedIn
 
 user.get('/myInfo', requireUser, (c) => ok({ info: myInfoOf(c, signedIn(c)) }))
 
-// Yuan, as a number: 300000 cents read 3000, 274970 read 2749.7.
-user.get('/myBalance', requireUser, (c) => ok({ balance: walletOf(signedIn(c).userId).cashCents / 100 }))
+// Yuan, as a number written from the fen's decimal text: 300000 fen read 3000, 274970 read 2749.7.
+user.get('/myBalance', requireUser, (c) => ok({ balance: Number(yuanText(balancesOf(signedIn(c).userId).balance)) }))

@@ -7,18 +7,21 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import { Hono } from 'hono'
 import { now } from '../booking/clock.ts'
 import { fail, fields, ok, type DemoEnv } from '../http.ts'
-import { verifyPassword } from '../passwords.ts'
-import { onReset, walletOf, type DemoUser } from '../state.ts'
+import { onReset, type DemoUser } from '../state.ts'
+import { balancePaymentTitle } from '../wallet/titles.ts'
+import { NO_PAY_PASSWORD, PAY_PASSWORD_ATTEMPTS, PAY_PASSWORD_LOCKED, checkPayPassword, payPasswordMessage } from '../wallet/payPassword.ts'
+import { isShort, move } from '../wallet/wallet.ts'
 import { yuanText } from './money.ts'
+
+export { NO_PAY_PASSWORD, PAY_PASSWORD_ATTEMPTS, PAY_PASSWORD_LOCKED }
 
 export type PayType = 'AliPay' | 'WechatPay' | 'Balance'
 export type Provider = 'alipay' | 'wxpay'
 
-export const PAY_PASSWORD_ATTEMPTS = 3
 export const NOTIFY_PATH = '/demo-pay/notify'
 
-export const NO_PAY_PASSWORD = '请先设置支付密码'
-export const PAY_PASSWORD_LOCKED = '支付密码已被锁定'
+/** How the order payments word a wrong pay password. */
+export const ORDER_WRONG_PAY_PASSWORD = '支付密码错误'
 export const SHORT_BALANCE = '余额不足'
 export const UNKNOWN_PAY_TYPE = '请选择支付方式'
 
@@ -148,18 +151,14 @@ function wxParams(prepayId: string): PayParams {
 }
 
 function payByBalance(user: DemoUser, payPassword: string, charge: Charge, codes: PayCodes): Refusal | undefined {
-  if (!user.payPasswordHash) return { code: codes.noPayPassword, msg: NO_PAY_PASSWORD }
-  // Once locked, only resetting the pay password unlocks it: no more guesses are checked.
-  if (user.payPasswordAttempts <= 0) return { code: codes.wrongPayPassword, msg: PAY_PASSWORD_LOCKED }
-  if (!verifyPassword(payPassword, user.payPasswordHash)) {
-    user.payPasswordAttempts = Math.max(0, user.payPasswordAttempts - 1)
-    const left = user.payPasswordAttempts
-    return { code: codes.wrongPayPassword, msg: left > 0 ? `支付密码错误，还剩${left}次机会` : `支付密码错误，${PAY_PASSWORD_LOCKED}` }
+  const check = checkPayPassword(user, payPassword)
+  if (!check.ok) {
+    const code = check.reason === 'unset' ? codes.noPayPassword : codes.wrongPayPassword
+    return { code, msg: payPasswordMessage(check, ORDER_WRONG_PAY_PASSWORD) }
   }
-  user.payPasswordAttempts = PAY_PASSWORD_ATTEMPTS
-  const wallet = walletOf(user.userId)
-  if (wallet.cashCents < charge.amountCents) return { code: codes.shortBalance, msg: SHORT_BALANCE }
-  wallet.cashCents -= charge.amountCents
+  // The debit and what it pays for happen in one step: nothing can come between them.
+  const debit = move([{ userId: user.userId, purse: 'balance', amount: -charge.amountCents, title: balancePaymentTitle(charge.subject) }])
+  if (isShort(debit)) return { code: codes.shortBalance, msg: SHORT_BALANCE }
   charge.settle({ tradeNo: newTradeNo(), payType: 'Balance', amountCents: charge.amountCents, paidAt: now() })
   return undefined
 }

@@ -10,4 +10,18 @@ export function throttle<A extends unknown[]>(action: (...args: A) => unknown, i
     action(...args)
   }
 }
+
+/**
+ * Acts on the first call and ignores every call that comes within `wait` ms of the one before, so
+ * a burst of taps or confirmations acts once however long it lasts.
+ */
+export function debounceLeading<A extends unknown[]>(action: (...args: A) => unknown, wait: number): (...args: A) => void {
+  let last = -Infinity
+  return (...args: A) => {
+    const now = Date.now()
+    const quiet = now - last >= wait
+    last = now
+    if (quiet) action(...args)
+  }
+}
 export default throttle

@@ -114,16 +114,4 @@ export function clubDetailUrl(id: string | number, chatFriendInfo: string): stri
   return buildUrl(CLUB_DETAIL_ROUTE, chatFriendInfo ? { id, chatFriendInfo } : { id })
 }
 
-/**
- * Acts on the first call and drops every call that comes within `wait` ms of the one before,
- * so a burst of confirmations acts once however long it lasts.
- */
-export function debounceLeading<A extends unknown[]>(action: (...args: A) => unknown, wait: number): (...args: A) => void {
-  let last = -Infinity
-  return (...args: A) => {
-    const now = Date.now()
-    const quiet = now - last >= wait
-    last = now
-    if (quiet) action(...args)
-  }
-}
+export { debounceLeading } from '@/utils/throttle'

@@ -329,16 +329,4 @@ export function orderListUrl(type: string, distance: number): string {
 
 // ---- taps ----
 
-/**
- * Acts on the first call and ignores every call that follows the previous one within `wait` ms,
- * so a burst of taps acts once however long it lasts.
- */
-export function debounceLeading<A extends unknown[]>(action: (...args: A) => unknown, wait: number): (...args: A) => void {
-  let last = -Infinity
-  return (...args: A) => {
-    const now = Date.now()
-    const quiet = now - last >= wait
-    last = now
-    if (quiet) action(...args)
-  }
-}
+export { debounceLeading } from '@/utils/throttle'

@@ -92,19 +92,7 @@ export function birthdayValues(text: string): string[] {
   return parts ? [parts[1], parts[2].padStart(2, '0'), parts[3].padStart(2, '0')] : [...BIRTHDAY_FALLBACK]
 }
 
-/**
- * Runs the action on the first call and ignores every call that comes within `wait` ms of the one
- * before: a burst of taps runs once, however long it lasts.
- */
-export function debounceLeading<A extends unknown[]>(action: (...args: A) => unknown, wait: number): (...args: A) => void {
-  let last = -Infinity
-  return (...args: A) => {
-    const now = Date.now()
-    const quiet = now - last >= wait
-    last = now
-    if (quiet) action(...args)
-  }
-}
+export { debounceLeading } from '@/utils/throttle'
 
 export function openRoute(url: string): void {
   navigateTo(url).catch((e: unknown) => console.warn('[personalSetting] could not open', url, (e as Error)?.message))

@@ -25,6 +25,8 @@ import { payment } from './families/payment.ts'
 import { recharge } from './families/recharge.ts'
 import { order } from './families/order.ts'
 import { orderCounts } from './families/orderCounts.ts'
+import { cardGate, orderCards } from './families/orderCards.ts'
+import { orderCardsFixture } from './fixtures/orderCards.ts'
 import { orderViews } from './families/orderViews.ts'
 import { recruitment } from './families/recruitment.ts'
 import { saveWine } from './families/saveWine.ts'
@@ -37,6 +39,7 @@ import { userProfile } from './families/userProfile.ts'
 import type { DemoEnv } from './http.ts'
 import { objectStorage } from './objectStorage.ts'
 import { geo } from './geo.ts'
+import { platformActivity, userDynamic } from './notices/routes.ts'
 import { ocr } from './ocr.ts'
 import { demoPay } from './orders/payments.ts'
 import { walletFixture } from './wallet/fixture.ts'
@@ -50,10 +53,11 @@ function joined(...routers: Array<Hono<DemoEnv>>): Hono<DemoEnv> {
 
 /** By the area that the second segment of the path names, spelt as the protocol spells it. */
 const families: Record<string, Hono<DemoEnv>> = {
-  user: joined(user, userAccount, userProfile, clubUser, userChat, walletUser),
+  user: joined(user, userAccount, userProfile, clubUser, userChat, walletUser, cardGate),
   club: joined(club, clubDetail, clubPosts),
   clubActivity,
-  dynamic,
+  dynamic: joined(userDynamic, dynamic),
+  platformActivity,
   recruitment,
   admissionApplication,
   banner,
@@ -61,7 +65,7 @@ const families: Record<string, Hono<DemoEnv>> = {
   information,
   lottery,
   OSSSign: ossSign,
-  order: joined(order, orderViews, addWineRoutes, moveOrderRoutes, orderFetchWine, orderCounts),
+  order: joined(order, orderViews, addWineRoutes, moveOrderRoutes, orderFetchWine, orderCounts, orderCards),
   cardTable,
   canOrderTime,
   commodity,
@@ -84,6 +88,7 @@ export function createDemoApp(): Hono<DemoEnv> {
   app.route('/', demoPay)
   app.route('/', outbox)
   app.route('/', walletFixture)
+  app.route('/', orderCardsFixture)
 
   app.notFound((c) => {
     if (c.req.path.startsWith('/api/')) return c.json({ code: 404, msg: '演示后台暂不支持该接口', data: null }, 404)

@@ -11,6 +11,9 @@ import { appState, resetAppState } from '@/appState'
 import { bus } from '@/platform/bus'
 import { useStore } from '@/store'
 import { expectConsole } from '../tests/support/console'
+import { app } from './app.ts'
+import { createServiceDesk } from './service/desk.ts'
+import { staffById } from './service/staff.ts'
 
 let server: Server
 let relay: Relay
@@ -130,6 +133,7 @@ describe('demo relay', () => {
     ['no token', () => ({ id: alice.chatToken })],
     ['an unknown token', () => ({ id: alice.chatToken, token: 'f'.repeat(48) })],
     ["another user's identity", () => ({ id: bob.chatToken, token: aliceToken })],
+    ["a customer-service staff member's identity", () => ({ id: String(staffById(10011)!.id), token: aliceToken })],
   ])('refuses a connection with %s', async (_case, query) => {
     const c = raw(query())
     await until(() => !!c.closed, 'the close')
@@ -399,5 +403,130 @@ describe('two users signed in, each with the central store', () => {
     expectConsole('warn', '[store] dropped a chat record whose sender or receiver does not match its delivery')
     for (const store of stores) store.disconnectGoEasy()
     await until(() => relay.online().length === 0, 'both disconnects')
+  })
+})
+
+describe('customer-service staff on the relay', () => {
+  const loft = staffById(10011)!
+  const staffId = String(loft.id)
+
+  async function useDesk(replyDelayMs = 0): Promise<void> {
+    await useRelay({ participants: createServiceDesk({ replyDelayMs, greetingDelayMs: 0 }) })
+  }
+
+  /** The room's first step: its history page, which announces the visit. */
+  async function openHistory(token: string, pageNumber = '0'): Promise<any[]> {
+    const res = await app.request(`/api/chatMessage/historyList?${new URLSearchParams({ token, chatUserId: staffId, myUserId: '1', pageNumber, pageSize: '20' })}`)
+    const body = await res.json()
+    expect(body.code).toBe(0)
+    return body.data.list
+  }
+
+  async function room(user: DemoUser, token: string): Promise<RawClient> {
+    const c = raw({ id: String(user.userId), token })
+    await until(() => framesOf(c, 'connected').length === 1, 'the welcome')
+    return c
+  }
+
+  const texts = (c: RawClient) => framesOf(c, 'message').map((f) => f.message)
+  const say = (text: string) => ({ op: 'send', message: { type: 'text', payload: { text }, to: { type: 'private', id: staffId } } })
+
+  it('greets a user who has just opened the room, once, as the staff member', async () => {
+    await useDesk()
+    await openHistory(bobToken)
+    const c = await room(bob, bobToken)
+    await until(() => texts(c).length === 1, 'the greeting')
+    expect(texts(c)[0]).toMatchObject({ type: 'text', senderId: staffId, receiverId: String(bob.userId), senderData: { nickname: loft.nickname, avatar: loft.avatar }, payload: { text: expect.stringContaining(loft.nickname) } })
+
+    // The same visit is not greeted again on a second connection, nor a room never announced.
+    const again = await room(bob, bobToken)
+    const other = await room(alice, aliceToken)
+    await new Promise((r) => setTimeout(r, 50))
+    expect([texts(again), texts(other)]).toEqual([[], []])
+    expect((await openHistory(bobToken)).map((m) => m.messageId)).toEqual([texts(c)[0].messageId])
+  })
+
+  it.each([
+    ['the hours', '你们几点开门？', loft.club.businessHours],
+    ['the address', '店在哪里，怎么走', loft.club.address],
+    ['a table', '周六还有卡座吗', '订座'],
+    ['anything else', '可以带宠物吗', '确认'],
+  ])('answers a question about %s', async (_case, question, expected) => {
+    await useDesk()
+    const c = await room(bob, bobToken)
+    expect(await ask(c, say(question))).toMatchObject({ op: 'ack', message: { senderId: String(bob.userId), receiverId: staffId } })
+    await until(() => texts(c).length === 1, 'the answer')
+    expect(texts(c)[0]).toMatchObject({ senderId: staffId, type: 'text' })
+    expect(texts(c)[0].payload.text).toContain(expected)
+  })
+
+  it('says goodbye to "谢谢" and ends the conversation, keeping all of it newest first', async () => {
+    await useDesk()
+    const c = await room(bob, bobToken)
+    const thanks = await ask(c, say('好的，谢谢'))
+    await until(() => texts(c).length === 2, 'the goodbye and the end')
+    const [goodbye, end] = texts(c)
+    expect([goodbye.type, end.type, end.senderId]).toEqual(['text', 'endThisChat', staffId])
+    const kept = await openHistory(bobToken)
+    expect(kept.map((m) => m.messageId)).toEqual([end.messageId, goodbye.messageId, thanks.message.messageId])
+    expect(kept[2]).toEqual({ messageId: thanks.message.messageId, type: 'text', timestamp: thanks.message.timestamp, senderId: String(bob.userId), payload: { text: '好的，谢谢' } })
+  })
+
+  it('acknowledges a picture', async () => {
+    await useDesk()
+    const c = await room(bob, bobToken)
+    await ask(c, { op: 'send', message: { type: 'image', payload: { url: 'data:image/png;base64,AAAA' }, to: { type: 'private', id: staffId } } })
+    await until(() => texts(c).length === 1, 'the answer')
+    expect(texts(c)[0].payload.text).toContain('图片')
+  })
+
+  it("refuses a message from a user's chat identity: the room talks as the account id", async () => {
+    await useDesk()
+    const c = await rawConnected(bob, bobToken)
+    expect(await ask(c, say('你好'))).toMatchObject({ op: 'nack', code: 403 })
+    await new Promise((r) => setTimeout(r, 30))
+    expect(texts(c)).toEqual([])
+    expect(await openHistory(bobToken)).toEqual([])
+  })
+
+  it('holds no reply for a user who has left: the next visit reads it from the history', async () => {
+    await useDesk(80)
+    const c = await room(bob, bobToken)
+    await ask(c, say('谢谢'))
+    await new Promise<void>((r) => (c.ws.once('close', () => r()), c.ws.close()))
+    await new Promise((r) => setTimeout(r, 250))
+    expect(relay.queued(String(bob.userId))).toEqual([])
+    expect((await openHistory(bobToken)).map((m) => m.type)).toEqual(['endThisChat', 'text', 'text'])
+  })
+
+  it('keeps an account whose id is a staff id from connecting as that staff member', async () => {
+    const twin = { ...bob, userId: loft.id, chatToken: 'twin-chat-token' }
+    state.users.set(twin.userId, twin)
+    const c = raw({ id: staffId, token: openSession(twin) })
+    await until(() => !!c.closed, 'the close')
+    expect(c.closed?.code).toBe(CLOSE_UNAUTHORIZED)
+  })
+
+  it("talks with the app's messaging client connected as the account id, as the room connects", async () => {
+    await useDesk()
+    await openHistory(bobToken)
+    const client = relayClient(bobToken)
+    const inbox: IMMessage[] = []
+    client.im.on(PRIVATE_MESSAGE_RECEIVED, (m) => inbox.push(m))
+    await new Promise<void>((resolve, reject) => client.connect({ id: String(bob.userId), data: { avatar: '', nickname: bob.nickName }, onSuccess: resolve, onFailed: reject }))
+    await until(() => inbox.length === 1, 'the greeting')
+    const message = client.im.createTextMessage({ text: '几点营业？', to: { type: 'private', id: staffId } })
+    const sent = await new Promise<IMMessage>((resolve, reject) => client.im.sendMessage({ message, onSuccess: resolve, onFailed: reject }))
+    await until(() => inbox.length === 2, 'the answer')
+    expect(inbox.map((m) => [m.senderId, m.type])).toEqual([[staffId, 'text'], [staffId, 'text']])
+    expect((inbox[1].payload as { text: string }).text).toContain(loft.club.businessHours)
+    expect((await openHistory(bobToken)).map((m) => m.messageId)).toEqual([inbox[1].messageId, sent.messageId, inbox[0].messageId])
+    await new Promise<void>((resolve) => client.disconnect({ onSuccess: resolve }))
+  })
+
+  it('is absent from a relay with its own identities', async () => {
+    await useRelay(members)
+    const a = await member('member-a')
+    expect(await ask(a, sendTo(staffId))).toMatchObject({ op: 'nack', code: 404 })
   })
 })

@@ -4,6 +4,8 @@
 // the caps on waiting bytes allow. A channel is named by an identity: only that identity's
 // connections subscribe to it, anyone may publish to a known one. The relay stamps the sender
 // of every message from the connection itself, and its avatar and nickname from the account.
+// Some identities are answered by the server itself (participants: the bars' customer-service
+// staff); a private message to one of them goes to it instead of a connection.
 //
 // Frames are JSON text. Client to relay: {op: 'send' | 'read' | 'subscribe' | 'unsubscribe' |
 // 'publish', ref, ...}; every frame is answered with {op: 'ack', ref, ...} or
@@ -14,6 +16,7 @@ import type { IncomingMessage } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { randomUUID } from 'node:crypto'
 import { WebSocketServer, WebSocket, type RawData } from 'ws'
+import { createServiceDesk } from './service/desk.ts'
 import { onReset, userByChatId, userByToken } from './state.ts'
 
 export const RELAY_PATH = '/demo-relay'
@@ -67,6 +70,28 @@ function profileInDemoState(_id: string, token: string): SenderData | undefined 
   return user && { avatar: user.avatar, nickname: user.nickName }
 }
 
+/** What the server's own participants may do on the relay. */
+export interface ParticipantLink {
+  /**
+   * Sends a private message as `from`, one of the participants' identities, to the open
+   * connections of `to`; nothing is held for an absent receiver. Answers the message as sent.
+   */
+  send(from: string, to: string, type: string, payload: unknown): RelayMessage
+  online(id: string): boolean
+}
+
+/** Identities the server answers itself. */
+export interface Participants {
+  /** Avatar and nickname of one of their identities; undefined for every other identity. */
+  profile(id: string): SenderData | undefined
+  /** A private message to one of them; a refusal goes back to the sender in place of the ack. */
+  receive(message: RelayMessage, link: ParticipantLink): Refusal | undefined
+  /** A connection was accepted as `id`. */
+  connected?(id: string, link: ParticipantLink): void
+  /** The relay is closing: pending replies are dropped. */
+  close?(): void
+}
+
 export interface RelayOptions {
   verify?: Verifier
   /** Whether an account owns the identity: only those get messages held or channels published to. */
@@ -82,6 +107,8 @@ export interface RelayOptions {
   maxHeldBytes?: number
   /** Bytes of undelivered messages one sending identity may have held. */
   maxHeldBytesPerSender?: number
+  /** Defaults to the bars' customer-service staff, or to none with an own verifier. */
+  participants?: Participants
 }
 
 export interface Relay {
@@ -107,7 +134,7 @@ interface Held {
   bytes: number
 }
 
-interface Refusal {
+export interface Refusal {
   code: number
   content: string
 }
@@ -153,6 +180,7 @@ export function createRelay(options: RelayOptions = {}): Relay {
   const maxQueued = options.maxQueued ?? 500
   const maxHeldBytes = options.maxHeldBytes ?? 50 * 1024 * 1024
   const maxHeldBytesPerSender = options.maxHeldBytesPerSender ?? 10 * 1024 * 1024
+  const participants = options.participants ?? (options.verify ? undefined : createServiceDesk())
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME })
   const byId = new Map<string, Set<Connection>>()
   const channels = new Map<string, Set<Connection>>()
@@ -177,6 +205,26 @@ export function createRelay(options: RelayOptions = {}): Relay {
     const left = (heldBySender.get(held.message.senderId) ?? 0) - held.bytes
     if (left > 0) heldBySender.set(held.message.senderId, left)
     else heldBySender.delete(held.message.senderId)
+  }
+
+  const link: ParticipantLink = {
+    send(from, to, type, payload) {
+      const message: RelayMessage = {
+        messageId: randomUUID(),
+        type,
+        timestamp: Date.now(),
+        senderId: from,
+        senderData: { avatar: '', nickname: '', ...participants?.profile(from) },
+        receiverId: to,
+        scene: 'private',
+        to: { type: 'private', id: to, data: {} },
+        payload,
+        status: 'success',
+      }
+      for (const r of byId.get(to) ?? []) send(r, { op: 'message', message })
+      return message
+    },
+    online: (id) => byId.has(id),
   }
 
   /** Delivers or holds the message; a refusal says why it was neither. */
@@ -227,7 +275,7 @@ export function createRelay(options: RelayOptions = {}): Relay {
           payload: m.payload ?? null,
           status: 'success',
         }
-        const refusal = deliver(message)
+        const refusal = participants?.profile(receiverId) ? participants.receive(message, link) : deliver(message)
         return refusal ? nack(refusal.content, refusal.code) : ack({ message })
       }
       case 'read':
@@ -279,7 +327,8 @@ export function createRelay(options: RelayOptions = {}): Relay {
     const query = new URL(req.url ?? '/', 'http://relay').searchParams
     const id = text(query.get('id'), MAX_ID)
     const token = query.get('token') ?? ''
-    if (!id || !token || !verify(id, token)) {
+    // Nobody connects as one of the server's own participants, whatever the verifier says.
+    if (!id || !token || participants?.profile(id) || !verify(id, token)) {
       ws.close(CLOSE_UNAUTHORIZED, 'unauthorized')
       return
     }
@@ -331,6 +380,7 @@ export function createRelay(options: RelayOptions = {}): Relay {
         send(conn, { op: 'message', message: held.message })
       }
     }
+    participants?.connected?.(id, link)
   }
 
   return {
@@ -341,6 +391,7 @@ export function createRelay(options: RelayOptions = {}): Relay {
     queued: (id) => (queues.get(id) ?? []).map((held) => held.message),
     heldBytes: () => heldBytes,
     close() {
+      participants?.close?.()
       for (const ws of wss.clients) ws.terminate()
       byId.clear()
       channels.clear()

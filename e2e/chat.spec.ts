@@ -29,17 +29,21 @@ test('two accounts chat live, and older messages come back from the device after
   const aze = await device(browser, '13800000002')
   const wanfeng = await device(browser, '13800000001')
 
-  // 南塘阿泽 opens the chat by its link and writes first.
+  // 晚风与酒 has the app open (the relay delivers to the devices connected at the time; other roads
+  // sign her in elsewhere too), then 南塘阿泽 opens the chat by its link and writes first.
+  await wanfeng.goto('/')
+  await wanfeng.getByTestId('splash').waitFor({ state: 'hidden' })
+  await wanfeng.getByRole('tab', { name: /消息/ }).click()
+  await expect(section(wanfeng, 'pages/index/index').getByText('通知')).toBeVisible()
+  await wanfeng.waitForTimeout(1_000)
+
   await aze.goto(`/#/pages/chat/chat?userInfo=${encodeURIComponent(JSON.stringify(WANFENG))}`)
   const azeChat = section(aze, 'pages/chat/chat')
   await expect(azeChat.locator('[data-test="input"]')).toBeVisible()
   await say(azeChat, `今晚去喝一杯吗？${stamp}`)
   await expect(azeChat.locator('[data-test="bubble"]').last()).toHaveText(`今晚去喝一杯吗？${stamp}`)
 
-  // 晚风与酒 sees the row with its unread mark, opens it, and the mark goes.
-  await wanfeng.goto('/')
-  await wanfeng.getByTestId('splash').waitFor({ state: 'hidden' })
-  await wanfeng.getByRole('tab', { name: /消息/ }).click()
+  // She sees the row with its unread mark, opens it, and the mark goes.
   const home = section(wanfeng, 'pages/index/index')
   const row = home.locator(`[data-test="row-${AZE}"]`)
   await expect(row).toContainText(`今晚去喝一杯吗？${stamp}`)

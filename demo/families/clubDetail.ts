@@ -2,17 +2,20 @@
 // collecting a bar ("/api/user/collect", "/api/user/cancelCollect") and the collected bars
 // ("/api/user/myCollect"); the account-security record its booking gates read
 // ("/api/user/informationCompletion"); and the bar's customer service
-// ("/api/chatMessage/getRandomCustomStaff"). Three areas, so three routers; app.ts joins each
-// with the rest of its area.
+// ("/api/chatMessage/getRandomCustomStaff", and the room's history "/historyList"). Three areas,
+// so three routers; app.ts joins each with the rest of its area.
 import { Hono } from 'hono'
 import { isVerified } from '../accounts/identity.ts'
 import { avgScoreOf, clubCard } from '../clubs/cards.ts'
 import { clubPicture } from '../clubs/pictures.ts'
 import { clubById, type DemoClub } from '../clubs/seed.ts'
 import { absoluteUrl, fail, fields, ok, originOf, pageOf, requireUser, signedIn, type DemoContext, type DemoEnv } from '../http.ts'
+import { historyPage, noteVisit } from '../service/conversations.ts'
+import { staffById } from '../service/staff.ts'
 import { onReset, userByToken, type DemoUser } from '../state.ts'
 
 export const NO_SUCH_CLUB = '该酒吧不存在或已下架'
+export const NO_SUCH_STAFF = '该客服不存在'
 
 // ---- collected bars, per user --------------------------------------------------------------
 
@@ -194,4 +197,17 @@ customStaff.get('/getRandomCustomStaff', requireUser, async (c) => {
   if (!club.staff) return ok({ hasStaff: false })
   const { id, nickname, avatar } = club.staff
   return ok({ hasStaff: true, id, nickname, avatar: absoluteUrl(c, avatar) })
+})
+
+// The signed-in user's conversation with the staff member, whoever `myUserId` claims to be: the
+// field comes from the client, so it decides nothing. Its first page also tells the staff that
+// the user is entering the room, so that they greet once the room is connected.
+customStaff.get('/historyList', requireUser, async (c) => {
+  const f = await fields(c)
+  const staff = staffById(f.chatUserId)
+  if (!staff) return fail(NO_SUCH_STAFF)
+  const userId = signedIn(c).userId
+  const page = historyPage(userId, staff.id, f)
+  if (!(Number(f.pageNumber) > 1)) noteVisit(userId, staff.id)
+  return ok(page)
 })

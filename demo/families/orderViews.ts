@@ -1,5 +1,6 @@
-// "/api/order/inviteOrderView" and "/api/order/pingOrderView": one of the caller's orders as the
-// order screens show it, each operation for its own kind.
+// "/api/order/inviteOrderView" and "/api/order/pingOrderView": an order as the order screens show
+// it to the caller (its creator, a guest, a joiner or someone a chat card reached), each
+// operation for its own kind.
 import { Hono } from 'hono'
 import { absoluteUrl, fail, fields, ok, requireUser, signedIn, type DemoContext, type DemoEnv } from '../http.ts'
 import { viewFor } from '../orders/views.ts'

@@ -3,7 +3,8 @@
 import { Hono } from 'hono'
 import { absoluteUrl, fail, fields, ok, requireUser, signedIn, type DemoContext, type DemoEnv } from '../http.ts'
 import { fansOf, followedBy, followEachOther, isFollowing } from '../social/follows.ts'
-import { state, userByToken, type DemoUser } from '../state.ts'
+import { personById } from '../social/people.ts'
+import { userByToken, type DemoUser } from '../state.ts'
 
 export const NO_SUCH_USER = '用户不存在'
 
@@ -12,7 +13,7 @@ export const userChat = new Hono<DemoEnv>()
 /** The user a `userId` field names; undefined for anything but a known whole id. */
 function userOf(value: string | undefined): DemoUser | undefined {
   const text = (value ?? '').trim()
-  return /^\d{1,15}$/.test(text) ? state.users.get(Number(text)) : undefined
+  return /^\d{1,15}$/.test(text) ? personById(Number(text)) : undefined
 }
 
 /**

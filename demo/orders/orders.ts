@@ -54,6 +54,29 @@ export interface ShareWay {
   womenFeeCents: number
 }
 
+/** A drink invitation a paid invitation order sent one friend, and the friend's answer. */
+export interface Invitation {
+  awkwardWineId: number
+  userId: number
+  /** Unset until the friend answers, once. */
+  answer?: 'agree' | 'refuse'
+  rejectionReason?: string
+  /** On the demo clock. */
+  answeredAt?: number
+}
+
+/** A paid request to take a share of a shared order, waiting for its creator's answer. */
+export interface JoinRequest {
+  joinTogetherId: number
+  userId: number
+  /** What the share cost, in cents. */
+  amountCents: number
+  payment: Payment
+  status: 'waitAgree' | 'agreed' | 'refused'
+  /** On the demo clock, once the creator answered. */
+  answeredAt?: number
+}
+
 /** A payment made for an order after its own: drinks added at the bar. */
 export interface LaterPayment {
   userId: number
@@ -65,7 +88,7 @@ export interface DemoOrder {
   /** The order number guests and staff read: the day it was placed and the id. */
   sn: string
   userId: number
-  /** Who holds a share of a shared order besides its creator; none until joining is built. */
+  /** Who takes part besides its creator: accepted joiners of a shared order, the invitee who accepted an invitation order. */
   memberIds: number[]
   clubId: number
   clubName: string
@@ -95,7 +118,11 @@ export interface DemoOrder {
   /** The chat friend the order was made for, when it came from a chat. */
   inviteUserId?: number
   /** Invitations sent for it after payment, one per invited user. */
-  invitations: Array<{ awkwardWineId: number; userId: number }>
+  invitations: Invitation[]
+  /** Paid requests to join a shared order, in the order they came. */
+  joins: JoinRequest[]
+  /** Who turned down an invitation to share this shared order. */
+  declinedBy: number[]
   /** On the demo clock, once the guests came. */
   arrivedAt?: number
   /** Where it was booked before it was moved once (never again). */
@@ -106,15 +133,18 @@ export interface DemoOrder {
 
 const FIRST_ORDER_ID = 70001
 const FIRST_INVITATION_ID = 90001
+const FIRST_JOIN_ID = 96001
 let orders = new Map<number, DemoOrder>()
 let seeded = false
 let nextOrderId = FIRST_ORDER_ID
 let nextInvitationId = FIRST_INVITATION_ID
+let nextJoinId = FIRST_JOIN_ID
 onReset(() => {
   orders = new Map()
   seeded = false
   nextOrderId = FIRST_ORDER_ID
   nextInvitationId = FIRST_INVITATION_ID
+  nextJoinId = FIRST_JOIN_ID
 })
 
 /** Every order, the sample ones included. */
@@ -141,9 +171,55 @@ export function isInvitation(order: DemoOrder): boolean {
   return order.type === 'fullAmount'
 }
 
+/** A record id as a field carries it (digits, or a number); undefined otherwise. */
+function idOf(value: unknown): number | undefined {
+  const text = typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
+  return /^\d{1,15}$/.test(text) ? Number(text) : undefined
+}
+
 export function orderById(id: unknown): DemoOrder | undefined {
-  const text = typeof id === 'string' ? id.trim() : typeof id === 'number' ? String(id) : ''
-  return /^\d+$/.test(text) ? store().get(Number(text)) : undefined
+  const n = idOf(id)
+  return n === undefined ? undefined : store().get(n)
+}
+
+/** The invitation an `awkwardWineId` names, with its order. */
+export function invitationById(id: unknown): { order: DemoOrder; invitation: Invitation } | undefined {
+  const n = idOf(id)
+  if (n === undefined) return undefined
+  for (const order of store().values()) {
+    const invitation = order.invitations.find((i) => i.awkwardWineId === n)
+    if (invitation) return { order, invitation }
+  }
+  return undefined
+}
+
+/** The join request a `joinTogetherId` names, with its order. */
+export function joinById(id: unknown): { order: DemoOrder; join: JoinRequest } | undefined {
+  const n = idOf(id)
+  if (n === undefined) return undefined
+  for (const order of store().values()) {
+    const join = order.joins.find((j) => j.joinTogetherId === n)
+    if (join) return { order, join }
+  }
+  return undefined
+}
+
+/**
+ * Keeps an order made outside the booking road (the demo's fixtures), numbered like saved ones.
+ * It books its table like any other order.
+ */
+export function keepOrder(draft: Omit<DemoOrder, 'id' | 'sn'>): DemoOrder {
+  const id = nextOrderId++
+  const order: DemoOrder = { ...draft, id, sn: orderSn(id, draft.createdAt) }
+  store().set(id, order)
+  return order
+}
+
+/** Records a paid request to join a shared order; it waits for the creator's answer. */
+export function addJoin(order: DemoOrder, userId: number, payment: Payment): JoinRequest {
+  const join: JoinRequest = { joinTogetherId: nextJoinId++, userId, amountCents: payment.amountCents, payment, status: 'waitAgree' }
+  order.joins.push(join)
+  return join
 }
 
 /** The orders a user created, in the order they were placed. */
@@ -289,6 +365,8 @@ export function saveOrder(user: DemoUser, f: Fields): DemoOrder | Refusal {
     payBy: createdAt + PAY_WINDOW_MS,
     ...(invited && invited.userId !== user.userId ? { inviteUserId: invited.userId } : {}),
     invitations: [],
+    joins: [],
+    declinedBy: [],
     laterPayments: [],
   }
   store().set(order.id, order)
@@ -342,13 +420,21 @@ export function payOrder(user: DemoUser, f: Fields, origin: string): { res: PayP
 
 // ---- after payment ------------------------------------------------------------------------
 
-/** The invitation to drink that a paid invitation order sends a friend; the same one if asked again. */
+export const INVITATION_TAKEN = '该邀约已有好友接受'
+
+/**
+ * The invitation to drink that a paid invitation order sends a friend; the same one if asked
+ * again. An invitation order takes one guest: once a friend has accepted, nobody else is invited.
+ */
 export function inviteFor(userId: number, orderId: unknown, invitedUserId: unknown): { awkwardWineId: number } | Refusal {
   const order = orderById(orderId)
   if (!order || order.userId !== userId || !isInvitation(order) || statusOf(order) !== 'noShop') return { code: 1, msg: NO_SUCH_ORDER }
   const invited = state.users.get(Number(invitedUserId))
   if (!invited || invited.userId === userId) return { code: 1, msg: '邀请的用户不存在' }
   let invitation = order.invitations.find((i) => i.userId === invited.userId)
-  if (!invitation) order.invitations.push((invitation = { awkwardWineId: nextInvitationId++, userId: invited.userId }))
+  if (!invitation) {
+    if (order.invitations.some((i) => i.answer === 'agree')) return { code: 1, msg: INVITATION_TAKEN }
+    order.invitations.push((invitation = { awkwardWineId: nextInvitationId++, userId: invited.userId }))
+  }
   return { awkwardWineId: invitation.awkwardWineId }
 }

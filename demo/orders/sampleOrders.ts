@@ -1,21 +1,50 @@
-// The payer's orders the demo starts with, dated from the demo clock when the order store is
-// first read: tonight's invitation order at LOFT 1926, paid and arrived (drinks can be added and
+// The orders the demo starts with, dated from the demo clock when the order store is first read.
+// The payer's: tonight's invitation order at LOFT 1926, paid and arrived (drinks can be added and
 // stored wine fetched), and two shared orders at MOJO from a few days ago, paid but never
-// consumed and never moved (the move road; one is left over for a second try).
+// consumed and never moved (the move road; one is left over for a second try). The two chat
+// friends' (晚风与酒 and 南塘阿泽): for tomorrow, each an invitation order with an invitation
+// waiting for the other and a shared order, the first one's with the second one's paid request
+// to join waiting, so that every kind of order card can be answered in chat from the start.
 import { dayFromToday, momentFromToday } from '../booking/clock.ts'
-import { cardTableById } from '../booking/floorPlans.ts'
+import { cardTableById, floorPlanOf, seededStatuses } from '../booking/floorPlans.ts'
 import { commodityById } from '../booking/menus.ts'
 import { clubById } from '../clubs/seed.ts'
-import type { CreationType, DemoOrder, OrderLine, OrderStatus, ShareWay } from './orders.ts'
+import { state } from '../state.ts'
+import type { PayType } from './payments.ts'
+import type { CreationType, DemoOrder, Invitation, JoinRequest, OrderLine, OrderStatus, ShareWay } from './orders.ts'
+import { shareFeeCents } from './shares.ts'
 import { receptionistsOf } from './staff.ts'
 
 export const PAYER_ID = 10003
+/** 晚风与酒 and 南塘阿泽, the two accounts that chat with each other. */
+export const FIRST_FRIEND_ID = 10001
+export const SECOND_FRIEND_ID = 10002
 
-/** Apart from the ids of orders saved while the demo runs (70001 on). */
+/** The payer's, apart from the ids of orders saved while the demo runs (70001 on). */
 export const SAMPLE_ORDER_IDS = { arrived: 68001, sharedRecent: 68002, sharedOlder: 68003 } as const
+
+/** The chat friends' orders, paid through a provider (so no wallet history of theirs shows them). */
+export const FRIEND_ORDER_IDS = {
+  /** 晚风与酒's invitation order, its invitation to 南塘阿泽 unanswered. */
+  firstInvitation: 68011,
+  /** 晚风与酒's shared order, 南塘阿泽's paid request to join it waiting. */
+  firstShared: 68012,
+  /** 南塘阿泽's invitation order, its invitation to 晚风与酒 unanswered. */
+  secondInvitation: 68013,
+  /** 南塘阿泽's shared order, made for 晚风与酒. */
+  secondShared: 68014,
+} as const
+
+/** The seeded invitations (`awkwardWineId`), apart from those issued while the demo runs (90001 on). */
+export const SAMPLE_INVITATION_IDS = { toSecond: 89001, toFirst: 89002 } as const
+/** The seeded request to join (`joinTogetherId`), apart from live ones (96001 on). */
+export const SAMPLE_JOIN_ID = 95001
 
 interface SampleOrder {
   id: number
+  /** The payer's by default. */
+  userId?: number
+  /** The table booked; for orders of the days to come, the one wanted (see tableFor()). */
   cardTableId: number
   /** Days from today. */
   day: number
@@ -30,6 +59,14 @@ interface SampleOrder {
   remark: string
   /** Hours before the booked day's arrival that it was placed. */
   placedHoursBefore: number
+  /** "Balance" by default (the payer's wallet history counts those). */
+  payType?: PayType
+  /** Who it is booked under, the payer by default. */
+  booker?: { name: string; phone: string }
+  /** The chat friend it was made for. */
+  inviteUserId?: number
+  invitation?: { awkwardWineId: number; userId: number }
+  join?: { joinTogetherId: number; userId: number; payType: PayType }
 }
 
 const HOUR = 3600_000
@@ -89,6 +126,93 @@ const SAMPLES: SampleOrder[] = [
     remark: '',
     placedHoursBefore: 50,
   },
+  {
+    id: FRIEND_ORDER_IDS.firstInvitation,
+    userId: FIRST_FRIEND_ID,
+    cardTableId: 100909,
+    day: 1,
+    arrival: '21:00',
+    type: 'fullAmount',
+    status: 'noShop',
+    receptionist: 1,
+    // 蒙特斯欧法赤霞珠 and a fruit platter: 1016.
+    lines: [
+      [1009027, 1],
+      [1009041, 1],
+    ],
+    remark: '想听蓝调，麻烦安排离舞台近一点的位置',
+    placedHoursBefore: 26,
+    payType: 'AliPay',
+    booker: { name: '林晓雯', phone: '13800000001' },
+    inviteUserId: SECOND_FRIEND_ID,
+    invitation: { awkwardWineId: SAMPLE_INVITATION_IDS.toSecond, userId: SECOND_FRIEND_ID },
+  },
+  {
+    id: FRIEND_ORDER_IDS.firstShared,
+    userId: FIRST_FRIEND_ID,
+    cardTableId: 100820,
+    day: 1,
+    arrival: '21:30',
+    type: 'AA',
+    status: 'noShop',
+    receptionist: 0,
+    // 啤酒畅饮桶套餐, a fruit platter and two portions of fries: 895.8, a quarter each.
+    lines: [
+      [1008048, 1],
+      [1008028, 1],
+      [1008031, 2],
+    ],
+    shareWay: { menNumber: 1, menFeeCents: 0, womenNumber: 2, womenFeeCents: 0 },
+    shareRequirements: '周六晚上一起喝精酿聊天，AA 不尴尬',
+    remark: '',
+    placedHoursBefore: 25,
+    payType: 'AliPay',
+    booker: { name: '林晓雯', phone: '13800000001' },
+    join: { joinTogetherId: SAMPLE_JOIN_ID, userId: SECOND_FRIEND_ID, payType: 'WechatPay' },
+  },
+  {
+    id: FRIEND_ORDER_IDS.secondInvitation,
+    userId: SECOND_FRIEND_ID,
+    cardTableId: 100404,
+    day: 1,
+    arrival: '20:30',
+    type: 'fullAmount',
+    status: 'noShop',
+    receptionist: 2,
+    // 兄弟畅饮套餐 and a dozen of Budweiser: 1256.
+    lines: [
+      [1004064, 1],
+      [1004004, 1],
+    ],
+    remark: '',
+    placedHoursBefore: 24,
+    payType: 'WechatPay',
+    booker: { name: '阿泽', phone: '13800000002' },
+    inviteUserId: FIRST_FRIEND_ID,
+    invitation: { awkwardWineId: SAMPLE_INVITATION_IDS.toFirst, userId: FIRST_FRIEND_ID },
+  },
+  {
+    id: FRIEND_ORDER_IDS.secondShared,
+    userId: SECOND_FRIEND_ID,
+    cardTableId: 100608,
+    day: 1,
+    arrival: '22:00',
+    type: 'customize',
+    status: 'noShop',
+    receptionist: 0,
+    // 蒙特斯欧法赤霞珠 and a portion of fries: 927.9.
+    lines: [
+      [1006038, 1],
+      [1006054, 1],
+    ],
+    shareWay: { menNumber: 2, menFeeCents: 15_000, womenNumber: 2, womenFeeCents: 0 },
+    shareRequirements: '女生免费，男生 150，码头边看夜景',
+    remark: '',
+    placedHoursBefore: 23,
+    payType: 'WechatPay',
+    booker: { name: '阿泽', phone: '13800000002' },
+    inviteUserId: FIRST_FRIEND_ID,
+  },
 ]
 
 const NO_SHARE: ShareWay = { menNumber: 0, menFeeCents: 0, womenNumber: 0, womenFeeCents: 0 }
@@ -111,22 +235,49 @@ function tradeNoOf(at: number, seq: number): string {
   return `QV${stamp}${String(seq).padStart(6, '0')}`
 }
 
+/**
+ * The table an order of the days to come books: the one wanted when nothing else takes it on that
+ * day (a lock, its closed weekday, another guest's booking), else the bar's free table with the
+ * highest minimum the order still covers. The same choice for the same day.
+ */
+function tableFor(sample: SampleOrder, date: string, totalCents: number) {
+  const wanted = cardTableById(sample.cardTableId)
+  if (!wanted || sample.day <= 0) return wanted
+  const plan = floorPlanOf(wanted.clubId)
+  if (!plan) return undefined
+  const statuses = seededStatuses(plan, date)
+  const free = plan.tables.filter((t) => !t.hasLock && statuses.get(t.id) === 'canBook' && Math.round(t.minimumConsumption * 100) <= totalCents)
+  if (free.some((t) => t.id === wanted.id)) return wanted
+  return free.sort((a, b) => b.minimumConsumption - a.minimumConsumption || a.id - b.id)[0]
+}
+
 /** The sample orders as they stand at `at` (the demo clock); the store gives them their numbers. */
 export function sampleOrders(at: number): Array<Omit<DemoOrder, 'sn'>> {
   return SAMPLES.map((sample) => {
-    const table = cardTableById(sample.cardTableId)
+    const date = dayFromToday(sample.day)
+    const lines = linesOf(sample)
+    const totalCents = lines.reduce((sum, l) => sum + l.amountCents, 0)
+    const table = tableFor(sample, date, totalCents)
     const club = table && clubById(table.clubId)
     if (!table || !club) throw new Error(`sample order ${sample.id}: no table ${sample.cardTableId}`)
-    const date = dayFromToday(sample.day)
     const arrivalAt = momentFromToday(sample.day, sample.arrival)
     // Tonight's order was placed earlier today, whatever the hour now.
     const createdAt = Math.min(arrivalAt - sample.placedHoursBefore * HOUR, at - HOUR)
-    const lines = linesOf(sample)
-    const totalCents = lines.reduce((sum, l) => sum + l.amountCents, 0)
     const paidAt = createdAt + 2 * 60_000
+    const userId = sample.userId ?? PAYER_ID
+    const shareWay = sample.shareWay ?? NO_SHARE
+    const invitations: Invitation[] = sample.invitation ? [{ ...sample.invitation }] : []
+    const joins: JoinRequest[] = []
+    if (sample.join) {
+      const amountCents = shareFeeCents({ type: sample.type, shareWay, totalCents }, state.users.get(sample.join.userId)?.sex ?? '')
+      // The request came in a few minutes after the order was paid.
+      const joinedAt = Math.min(paidAt + 40 * 60_000, at - 60_000)
+      const payment = { tradeNo: tradeNoOf(joinedAt, sample.join.joinTogetherId % 1000), payType: sample.join.payType, amountCents, paidAt: joinedAt }
+      joins.push({ joinTogetherId: sample.join.joinTogetherId, userId: sample.join.userId, amountCents, payment, status: 'waitAgree' })
+    }
     return {
       id: sample.id,
-      userId: PAYER_ID,
+      userId,
       memberIds: [],
       clubId: club.id,
       clubName: club.name,
@@ -134,11 +285,11 @@ export function sampleOrders(at: number): Array<Omit<DemoOrder, 'sn'>> {
       tableSn: table.sn,
       date,
       type: sample.type,
-      name: '周明远',
-      phone: '13800000003',
+      name: sample.booker?.name ?? '周明远',
+      phone: sample.booker?.phone ?? '13800000003',
       arrivalTime: `${date} ${sample.arrival}`,
       receptionistId: receptionistsOf(club.id)[sample.receptionist].id,
-      shareWay: sample.shareWay ?? NO_SHARE,
+      shareWay,
       shareRequirements: sample.shareRequirements ?? '',
       remark: sample.remark,
       lines,
@@ -148,8 +299,11 @@ export function sampleOrders(at: number): Array<Omit<DemoOrder, 'sn'>> {
       createdAt,
       // It was paid within its pay window.
       payBy: createdAt + 15 * 60_000,
-      payment: { tradeNo: tradeNoOf(paidAt, sample.id % 1000), payType: 'Balance', amountCents: totalCents, paidAt },
-      invitations: [],
+      payment: { tradeNo: tradeNoOf(paidAt, sample.id % 1000), payType: sample.payType ?? 'Balance', amountCents: totalCents, paidAt },
+      ...(sample.inviteUserId !== undefined ? { inviteUserId: sample.inviteUserId } : {}),
+      invitations,
+      joins,
+      declinedBy: [],
       ...(sample.status === 'arrived' ? { arrivedAt: Math.min(at, arrivalAt) } : {}),
       laterPayments: [],
     }

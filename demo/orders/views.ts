@@ -1,6 +1,7 @@
-// An order as its people see it on the order screens: the order with its bar, its people, its
-// receptionist, its lines and what the viewer paid. The same shape for both kinds; which
-// operation may show which kind is the caller's matter.
+// An order as one viewer sees it on the order screens: the order with its bar, its people, its
+// receptionist, its lines and what the viewer paid or would pay. The same shape for both kinds;
+// which operation may show which kind is the caller's matter. Only the creator sees the check
+// code, the contact phone and the chat friend the order was made for.
 import { dayFromToday, timeText } from '../booking/clock.ts'
 import { chance } from '../booking/random.ts'
 import { avgScoreOf } from '../clubs/cards.ts'
@@ -8,8 +9,9 @@ import { clubById } from '../clubs/seed.ts'
 import { state } from '../state.ts'
 import { fetchableAt } from '../wine/storedWine.ts'
 import { yuanOf } from './money.ts'
-import { amountDue, isInvitation, isPersonOf, NO_SUCH_ORDER, orderById, paidCents, statusOf, type DemoOrder } from './orders.ts'
+import { amountDue, isInvitation, isPersonOf, NO_SUCH_ORDER, orderById, paidCents, statusOf, type DemoOrder, type JoinRequest } from './orders.ts'
 import type { Refusal } from './payments.ts'
+import { shareFeeCents } from './shares.ts'
 import { receptionistById } from './staff.ts'
 
 type Absolute = (path: string) => string
@@ -29,11 +31,35 @@ function verificationCode(order: DemoOrder): string {
   return String(Math.floor(chance(`verify:${order.id}`) * 1e8)).padStart(8, '0')
 }
 
-/** What this viewer paid: the creator the order (or what it will cost), anyone their own later payments. */
-function amountPaidBy(order: DemoOrder, userId: number): number {
+/** The viewer's own request to join a shared order, unless it was turned away. */
+function ownJoin(order: DemoOrder, userId: number): JoinRequest | undefined {
+  return order.joins.find((j) => j.userId === userId && j.status !== 'refused')
+}
+
+/**
+ * What this viewer paid: the creator the order (or what it will cost), a joiner their share,
+ * anyone their own later payments. Someone outside a shared order sees the fee to join it.
+ */
+function amountFor(order: DemoOrder, userId: number): number {
   const later = order.laterPayments.filter((p) => p.userId === userId).reduce((sum, p) => sum + p.payment.amountCents, 0)
-  if (order.userId !== userId) return later
-  return (statusOf(order) === 'paying' ? amountDue(order) : paidCents(order)) + later
+  if (order.userId === userId) return (statusOf(order) === 'paying' ? amountDue(order) : paidCents(order)) + later
+  const join = ownJoin(order, userId)
+  if (join) return join.amountCents + later
+  if (!isInvitation(order) && !order.memberIds.includes(userId)) return shareFeeCents(order, state.users.get(userId)?.sex ?? '')
+  return later
+}
+
+/** Those who hold a share of a shared order, by sex. */
+function sharesBySex(order: DemoOrder): { menNum: number; womenNum: number } {
+  const sexes = order.memberIds.map((id) => state.users.get(id)?.sex)
+  return { menNum: sexes.filter((s) => s === '男').length, womenNum: sexes.filter((s) => s === '女').length }
+}
+
+/** The order's status, but "waitAgree" for a joiner whose request still waits on an open order. */
+function statusFor(order: DemoOrder, viewerId: number): string {
+  const status = viewStatus(order)
+  const waiting = ownJoin(order, viewerId)?.status === 'waitAgree'
+  return waiting && (status === 'noShop' || status === 'arrived') ? 'waitAgree' : status
 }
 
 export function orderView(order: DemoOrder, viewerId: number, absolute: Absolute) {
@@ -44,18 +70,20 @@ export function orderView(order: DemoOrder, viewerId: number, absolute: Absolute
   const isCreator = order.userId === viewerId
   const shared = !isInvitation(order)
   const { shareWay } = order
+  const join = shared ? ownJoin(order, viewerId) : undefined
+  const accepted = shared ? undefined : order.invitations.find((i) => i.userId === viewerId && i.answer === 'agree')
   return {
     id: order.id,
     sn: order.sn,
-    status: viewStatus(order),
+    status: statusFor(order, viewerId),
     isCreator,
     isJoin: !isCreator && order.memberIds.includes(viewerId),
-    joinTogetherId: '',
-    inviteId: '',
+    joinTogetherId: join ? join.joinTogetherId : '',
+    inviteId: accepted ? accepted.awkwardWineId : '',
     canChangePing: false,
     canFetch: isCreator && statusOf(order) === 'arrived' && fetchableAt(viewerId, order.clubId).length > 0,
     payEndTimestamp: order.payBy,
-    ...(invited ? { saveInviteUser: { id: invited.userId, nickName: invited.nickName, avatar: absolute(invited.avatar), chatToken: invited.chatToken, chatUserId: invited.chatUserId } } : {}),
+    ...(invited && isCreator ? { saveInviteUser: { id: invited.userId, nickName: invited.nickName, avatar: absolute(invited.avatar), chatToken: invited.chatToken, chatUserId: invited.chatUserId } } : {}),
     clubSimpleInfoVo: {
       clubId: order.clubId,
       name: club?.name ?? order.clubName,
@@ -83,17 +111,16 @@ export function orderView(order: DemoOrder, viewerId: number, absolute: Absolute
     arriveTime: order.arrivalTime,
     canUseEndTime: '',
     orderAllPersonNum: shared ? shareWay.menNumber + shareWay.womenNumber : 0,
-    menNum: 0,
-    womenNum: 0,
+    ...(shared ? sharesBySex(order) : { menNum: 0, womenNum: 0 }),
     type: order.type,
     shareWay: { menNumber: shareWay.menNumber, menWineCoin: yuanOf(shareWay.menFeeCents), womenNumber: shareWay.womenNumber, womenWineCoin: yuanOf(shareWay.womenFeeCents) },
     shareRequirements: order.shareRequirements,
     demo: order.remark,
     totalAmount: yuanOf(order.totalCents),
-    amount: yuanOf(amountPaidBy(order, viewerId)),
-    code: verificationCode(order),
+    amount: yuanOf(amountFor(order, viewerId)),
+    code: isCreator ? verificationCode(order) : '',
     orderTime: timeText(order.createdAt),
-    phone: order.phone,
+    phone: isCreator ? order.phone : '',
     orderItemList: order.lines.map((line, i) => ({
       id: order.id * 100 + i + 1,
       commodityId: line.commodityId,
@@ -106,9 +133,22 @@ export function orderView(order: DemoOrder, viewerId: number, absolute: Absolute
   }
 }
 
-/** `pingOrderViewVo` of one of the caller's orders of the kind the operation shows. */
+/**
+ * Who may see an order: its people; the friends an invitation order invited; and for a shared
+ * order also whoever asked to join or turned it down, and anyone at all while it can still take
+ * sharers (a chat card or the order list shows it to people outside it).
+ */
+function mayView(order: DemoOrder, viewerId: number): boolean {
+  if (isPersonOf(order, viewerId)) return true
+  if (isInvitation(order)) return order.invitations.some((i) => i.userId === viewerId)
+  if (order.joins.some((j) => j.userId === viewerId) || order.declinedBy.includes(viewerId)) return true
+  const status = viewStatus(order)
+  return status === 'paying' || status === 'noShop'
+}
+
+/** `pingOrderViewVo` of an order of the kind the operation shows, as the caller may see it. */
 export function viewFor(viewerId: number, orderId: unknown, invitation: boolean, absolute: Absolute): { pingOrderViewVo: ReturnType<typeof orderView> } | Refusal {
   const order = orderById(orderId)
-  if (!order || !isPersonOf(order, viewerId) || isInvitation(order) !== invitation) return { code: 1, msg: NO_SUCH_ORDER }
+  if (!order || isInvitation(order) !== invitation || !mayView(order, viewerId)) return { code: 1, msg: NO_SUCH_ORDER }
   return { pingOrderViewVo: orderView(order, viewerId, absolute) }
 }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { appState, resetAppState } from '@/appState'
 import { bus } from '@/platform/bus'
+import { getStorageSync } from '@/platform/storage'
 import { createFakeUi, installUi, vantUi, type FakeUi } from '@/platform/ui'
 import { sendPingInfo, sendYaoyueInfo, type CardFriendInfo, type CardOrderInfo } from './inviteCardSender'
 import { apiUrl, readForm, server, useMswServer } from '../../tests/support/msw'
@@ -150,5 +151,45 @@ describe('a card that cannot go out never stops the caller', () => {
     })
     await expect(send(FRIEND)).resolves.toBeUndefined()
     expectConsole('warn', 'socket closed')
+  })
+})
+
+describe('the card kept on the device', () => {
+  const HISTORY = 'chatList_ct-10003_ct-10002'
+  const stored = () => getStorageSync<Record<string, unknown>[]>(HISTORY) ?? []
+  const row = () => getStorageSync<Record<string, unknown>[]>('chatUserList_ct-10003')?.[0]
+
+  beforeEach(async () => {
+    ;(await import('@/utils/chat')).installChatReceiver()
+  })
+
+  it.each([
+    ['invitation', () => sendYaoyueInfo(page, ORDER, FRIEND, '一起喝酒呀有帅哥'), 2, '[邀约邀请消息]'],
+    ['shared order', () => sendPingInfo(page, ORDER, FRIEND), 3, '[拼享邀请消息]'],
+  ] as const)('an %s card sent is in the pair\'s history and heads the conversation list', async (_kind, send, type, preview) => {
+    answerInvite({ code: 0, msg: 'success', data: { awkwardWineId: 'aw-88' } })
+    await send()
+    expect(stored()).toEqual([{ ...cards()[0].record, account: 'ct-10003' }])
+    expect(row()).toMatchObject({ friendId: 'ct-10002', friendName: '南塘阿泽', type, content: preview, canChat: true, notReadNum: 0 })
+  })
+
+  it.each([
+    ['refused', { code: 1, msg: '该订单不能邀约', data: null }, '该订单不能邀约'],
+    ['answered without an invitation id', { code: 0, msg: 'success', data: {} }, undefined],
+  ])('an invitation the backend %s is neither sent nor kept, and does not complete', async (_case, reply, toast) => {
+    answerInvite(reply)
+    const done = vi.fn()
+    await sendYaoyueInfo(page, ORDER, FRIEND, '', done)
+    if (!toast) expectConsole('warn', 'no invitation id')
+    expect([page.sendMsg.mock.calls, stored(), done.mock.calls]).toEqual([[], [], []])
+    expect(ui.toasts.map((t) => t.title)).toEqual(toast ? [toast] : [])
+  })
+
+  it('a card the messaging service refused at once stays marked unsent and does not complete', async () => {
+    page.sendMsg.mockImplementation(((m: { outcome?: (sent: boolean) => void }) => m.outcome?.(false)) as never)
+    const done = vi.fn()
+    await sendPingInfo(page, ORDER, FRIEND, done)
+    expect(stored().map((r) => r.status)).toEqual([3])
+    expect(done).not.toHaveBeenCalled()
   })
 })

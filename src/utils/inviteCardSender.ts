@@ -2,12 +2,14 @@
 // backend has issued the drink invitation, or a shared-order card (`ping`). Callers move on at once:
 // neither operation throws or makes its caller wait, and a card that cannot go out is only logged.
 //
-// The card goes out through the central store's `sendMsg`, which the calling page hands in: the
-// store sits above this layer.
+// The card is built and sent by the chat store, so the device keeps it in the pair's history and the
+// conversation list like any record sent from the chat screen. It goes out through the central
+// store's `sendMsg`, which the calling page hands in: the store sits above this layer.
 import { api } from '@/api'
 import { isReplyOk } from '@/api/form'
 import { appState } from '@/appState'
-import { bus } from '@/platform/bus'
+import { lazyModule } from '@/platform/lazy'
+import type { SendOutcome } from '@/utils/chat/transport'
 
 export interface CardOrderInfo {
   id: string | number
@@ -28,7 +30,7 @@ export interface CardFriendInfo {
 
 /** What the sender needs of its caller: the central store's send. */
 export interface CardSenderPage {
-  sendMsg(message: { msg: string; chatId: string }): void
+  sendMsg(message: { msg: string; chatId: string; outcome?: SendOutcome }): void
 }
 
 export type AgreeStatus = 'none' | 'agree' | 'refuse'
@@ -43,38 +45,19 @@ interface CardFields {
 }
 
 export interface YaoyueCard extends CardFields {
-  awkwardWineId: unknown
+  awkwardWineId: string | number
   statement: string
 }
 
 export type PingCard = CardFields
 
-/** A card as one chat record, the fields in the order a record is built. */
-export type CardRecord = (YaoyueCard | PingCard) & {
-  time: number
-  chat_type: 0 | 1
-  account: string
-  fromId: string
-  fromName: string
-  fromAvatar: string
-  myChatUserId: unknown
-  fromUserId: unknown
-  toId: string
-  toName: string
-  toAvatar: string
-  toUserId: unknown
-  chatUserId: unknown
-  status: number
-  read: 0
-  type: number
-}
-
-export const CARD_KIND = { yaoyue: 2, ping: 3 } as const
-
-/** The record was handed to the messaging service. */
-const SENT = 2
-
 type Completion = () => void
+
+// The chat store is its own chunk. It starts loading with this module (with the payment page), so
+// that a card goes out right after the payment rather than after a download.
+type ChatStore = typeof import('@/utils/chat')
+const chatStore = lazyModule<ChatStore>(() => import('@/utils/chat'))
+chatStore.load().catch((e: unknown) => console.info('[card] the chat store will be loaded with the first card', (e as Error)?.name))
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
@@ -86,29 +69,6 @@ function cardFields(order: CardOrderInfo): CardFields {
     date: text(order.date),
     cardTableName: text(order.cardTableName),
     agreeStatus: 'none',
-  }
-}
-
-export function buildCardRecord(kind: keyof typeof CARD_KIND, body: YaoyueCard | PingCard, friend: CardFriendInfo, now = Date.now()): CardRecord {
-  const me = appState.userInfo ?? {}
-  return {
-    ...body,
-    time: now,
-    chat_type: 0,
-    account: text(me.chatToken),
-    fromId: text(me.chatToken),
-    fromName: text(me.name),
-    fromAvatar: text(me.avatar),
-    myChatUserId: me.chatUserId,
-    fromUserId: me.userId,
-    toId: text(friend.chatToken),
-    toName: text(friend.name),
-    toAvatar: text(friend.avatar),
-    toUserId: friend.userId,
-    chatUserId: friend.chatUserId,
-    status: SENT,
-    read: 0,
-    type: CARD_KIND[kind],
   }
 }
 
@@ -125,9 +85,24 @@ function addressable(friend: CardFriendInfo | undefined): friend is CardFriendIn
   return true
 }
 
-function send(page: CardSenderPage, record: CardRecord): void {
-  bus.$emit('mqtt-delivered-msg', record)
-  page.sendMsg({ msg: JSON.stringify(record), chatId: record.toId })
+/** True when the record went to the messaging service, as far as is known now. */
+function send(chat: ChatStore, page: CardSenderPage, kind: 'yaoyue' | 'ping', body: YaoyueCard | PingCard, friend: CardFriendInfo): boolean {
+  // A plain copy: the signed-in user is reactive state.
+  const me = JSON.parse(JSON.stringify(appState.userInfo ?? {})) as Record<string, unknown>
+  const to = { chatToken: text(friend.chatToken), name: text(friend.name), avatar: text(friend.avatar), userId: friend.userId, chatUserId: friend.chatUserId }
+  let failed = false
+  const record = chat.sendMsg(
+    me,
+    to,
+    'single',
+    kind,
+    { ...body },
+    (sent) => {
+      if (!sent) failed = true
+    },
+    (msg, chatId, outcome) => page.sendMsg({ msg, chatId, outcome }),
+  )
+  return !!record && !failed
 }
 
 /** Asks the backend for the drink invitation, then sends its card. */
@@ -138,16 +113,19 @@ export function sendYaoyueInfo(page: CardSenderPage, orderInfo: CardOrderInfo, f
     // A refusal has had its message from the request layer.
     if (!isReplyOk(reply)) return
     const awkwardWineId = (reply.data as { awkwardWineId?: unknown } | null)?.awkwardWineId
+    // The card names its invitation when it is answered: without the id nobody could answer it.
+    if ((typeof awkwardWineId !== 'string' && typeof awkwardWineId !== 'number') || awkwardWineId === '') {
+      console.warn('[card] the backend issued no invitation id, no card sent')
+      return
+    }
     const card: YaoyueCard = { ...cardFields(orderInfo), awkwardWineId, statement: text(statement) }
-    send(page, buildCardRecord('yaoyue', card, friendInfo))
-    done?.()
+    if (await chatStore.use((chat) => send(chat, page, 'yaoyue', card, friendInfo))) done?.()
   })().catch((e: unknown) => console.warn('[card] invitation card not sent', (e as Error)?.message ?? e))
 }
 
 export function sendPingInfo(page: CardSenderPage, orderInfo: CardOrderInfo, friendInfo: CardFriendInfo, done?: Completion): Promise<void> {
   return (async () => {
     if (!orderInfo || !addressable(friendInfo)) return
-    send(page, buildCardRecord('ping', cardFields(orderInfo), friendInfo))
-    done?.()
+    if (await chatStore.use((chat) => send(chat, page, 'ping', cardFields(orderInfo), friendInfo))) done?.()
   })().catch((e: unknown) => console.warn('[card] shared-order card not sent', (e as Error)?.message ?? e))
 }

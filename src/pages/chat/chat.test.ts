@@ -28,6 +28,7 @@ vi.mock('@/utils/chat', () => ({
   sendMsg: vi.fn(),
   resendMsg: vi.fn(),
   setChatUserListNameAvatarFromStorageByUserId: vi.fn(),
+  upadteChatByTimeType: vi.fn(),
 }))
 vi.mock('@/platform/imagePreview', () => ({ showImagePreview: vi.fn() }))
 
@@ -718,6 +719,7 @@ describe('cards', () => {
   it.each([
     ['an invitation with its phrase', card(2, { statement: '一起喝酒呀有妹子' }), '一起喝酒呀有妹子', false],
     ['an invitation without one', card(2), '我想和你喝杯酒可以么？', false],
+    ['an invitation with an empty phrase', card(2, { statement: '' }), '我想和你喝杯酒可以么？', false],
     ['a shared-order card', card(3), '我想和你拼单可以么？', false],
     ['a join request', card(4), '我想加入你的拼单可以么？', true],
   ])('%s', async (_, record, bubble, withTable) => {

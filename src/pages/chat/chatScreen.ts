@@ -73,6 +73,8 @@ export type ShownRecord = {
   cardTableName?: string
   agreeStatus?: string
   statement?: string
+  awkwardWineId?: string | number
+  joinTogetherId?: string | number
 }
 
 export type ChatType = 'all' | 'greet' | 'reply' | 'wait'

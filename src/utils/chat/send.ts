@@ -5,7 +5,7 @@
 import { uploadImg } from '@/api'
 import { bus } from '@/platform/bus'
 import { changeStoredRecord, partnerOf, recordKey } from './history'
-import { chatTransport } from './transport'
+import { chatTransport, type ChatTransport } from './transport'
 import { CHAT_KIND, STATUS, type ChatKindName, type ChatPeer, type ChatRecord } from './types'
 
 /** Hears whether the record went out; the record carries its status (3 when it did not). */
@@ -31,7 +31,7 @@ function markStored(record: ChatRecord, status: number): void {
   if (friend !== undefined) changeStoredRecord(record.account, friend, recordKey(record), (r) => void (r.status = status))
 }
 
-function deliver(out: string, record: ChatRecord, outcome: ChatOutcome | undefined): void {
+function deliver(out: string, record: ChatRecord, outcome: ChatOutcome | undefined, via?: ChatTransport): void {
   let settled = false
   const settle = (sent: boolean) => {
     if (settled) return
@@ -46,7 +46,7 @@ function deliver(out: string, record: ChatRecord, outcome: ChatOutcome | undefin
       console.error('[chat] send outcome handler failed', e)
     }
   }
-  const send = chatTransport()
+  const send = via ?? chatTransport()
   if (!send) {
     console.warn('[chat] no messaging connection, the record was not sent')
     settle(false)
@@ -64,6 +64,7 @@ function deliver(out: string, record: ChatRecord, outcome: ChatOutcome | undefin
  * Builds one record from the own identity to the partner, announces it as "mqtt-delivered-msg"
  * and sends it. A picture ("image", body `tempPath`) is uploaded first; it is announced and sent
  * only once uploaded. Gives the record built, or nothing for an unknown kind or a missing identity.
+ * `via`, when given, takes the place of the registered transport (a caller holding the store itself).
  */
 export function sendMsg(
   from: ChatPeer,
@@ -72,6 +73,7 @@ export function sendMsg(
   kind: string,
   body: Record<string, unknown> = {},
   outcome?: ChatOutcome,
+  via?: ChatTransport,
 ): ChatRecord | undefined {
   const type = kindOf(kind)
   if (type === undefined) return undefined
@@ -105,7 +107,7 @@ export function sendMsg(
     record.status = STATUS.SENT
     const out = JSON.stringify(record)
     bus.$emit('mqtt-delivered-msg', { ...record })
-    deliver(out, record, outcome)
+    deliver(out, record, outcome, via)
     return record
   }
   uploadImg(tempPath as string).then(
@@ -113,7 +115,7 @@ export function sendMsg(
       record.src = url
       const out = JSON.stringify(record)
       bus.$emit('mqtt-delivered-msg', { ...record })
-      deliver(out, record, outcome)
+      deliver(out, record, outcome, via)
     },
     (reason: unknown) => {
       // Not announced, not sent: the record goes nowhere but to the caller.

@@ -19,6 +19,7 @@ import { feedBack } from './families/feedBack.ts'
 import { fetchWine, orderFetchWine } from './families/fetchWine.ts'
 import { information } from './families/information.ts'
 import { lottery } from './families/lottery.ts'
+import { memberLevel, memberUser } from './families/memberLevel.ts'
 import { moveOrderRoutes } from './families/moveOrder.ts'
 import { ossSign } from './families/ossSign.ts'
 import { payment } from './families/payment.ts'
@@ -53,7 +54,7 @@ function joined(...routers: Array<Hono<DemoEnv>>): Hono<DemoEnv> {
 
 /** By the area that the second segment of the path names, spelt as the protocol spells it. */
 const families: Record<string, Hono<DemoEnv>> = {
-  user: joined(user, userAccount, userProfile, clubUser, userChat, walletUser, cardGate),
+  user: joined(user, userAccount, userProfile, clubUser, userChat, walletUser, cardGate, memberUser),
   club: joined(club, clubDetail, clubPosts),
   clubActivity,
   dynamic: joined(userDynamic, dynamic),
@@ -64,6 +65,7 @@ const families: Record<string, Hono<DemoEnv>> = {
   chatMessage: customStaff,
   information,
   lottery,
+  memberLevel,
   OSSSign: ossSign,
   order: joined(order, orderViews, addWineRoutes, moveOrderRoutes, orderFetchWine, orderCounts, orderCards),
   cardTable,

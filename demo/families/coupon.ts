@@ -1,8 +1,10 @@
-// "/api/coupon/*": the coupons the signed-in user can take off an order of an amount at a bar.
+// "/api/coupon/*": the coupons the signed-in user can take off an order of an amount at a bar,
+// the coupon centre (what the bars give out, and taking one) and the user's coupons by status.
 import { Hono } from 'hono'
 import { clubById } from '../clubs/seed.ts'
-import { fail, fields, ok, requireUser, signedIn, type DemoContext, type DemoEnv } from '../http.ts'
-import { canUseDateOf, usableCoupons, type DemoCoupon } from '../orders/coupons.ts'
+import { isRefusal, offersFor, takeOffer, type Offer } from '../coupons/offers.ts'
+import { fail, fields, ok, pageOf, requireUser, signedIn, type DemoContext, type DemoEnv } from '../http.ts'
+import { LIST_STATUSES, canUseDateOf, couponsByStatus, usableCoupons, type DemoCoupon, type ListStatus } from '../orders/coupons.ts'
 import { yuanOf } from '../orders/money.ts'
 import { NO_SUCH_CLUB } from './clubDetail.ts'
 
@@ -54,4 +56,41 @@ coupon.get('/canOrderUseCoupon', requireUser, async (c) => {
   const pageSize = whole(f.pageSize, DEFAULT_PAGE_SIZE, 1, MAX_PAGE_SIZE)
   const start = (pageNumber - 1) * pageSize
   return ok({ list: found.slice(start, start + pageSize).map(viewOf), totalPage: Math.ceil(found.length / pageSize) })
+})
+
+export const BAD_STATUS = '优惠券状态不正确'
+
+/** The centre and my coupons page as their screens ask. */
+const LIST_PAGE_SIZE = 20
+
+function offerView(o: Offer) {
+  return {
+    id: o.id,
+    discountPrice: o.discount,
+    type: o.type,
+    name: o.name,
+    canUseDate: canUseDateOf(o),
+    rule: o.rule,
+    full: o.full,
+  }
+}
+
+coupon.get('/canReceiveCoupon', requireUser, async (c) => {
+  const page = pageOf(offersFor(signedIn(c).userId), await fields(c), LIST_PAGE_SIZE)
+  return ok({ list: page.list.map(offerView), totalPage: page.totalPage })
+})
+
+// A GET that takes a coupon, as the protocol has it.
+coupon.get('/take', requireUser, async (c) => {
+  const taken = takeOffer(signedIn(c).userId, (await fields(c)).id)
+  return isRefusal(taken) ? fail(taken.msg, taken.code) : ok({ id: taken.id })
+})
+
+// The status is worked out from today at every read, so a coupon moves to "expired" by itself.
+coupon.get('/myCouponList', requireUser, async (c) => {
+  const f = await fields(c)
+  const status = f.statusEnum as ListStatus
+  if (!LIST_STATUSES.includes(status)) return fail(BAD_STATUS)
+  const page = pageOf(couponsByStatus(signedIn(c).userId, status), f, LIST_PAGE_SIZE)
+  return ok({ list: page.list.map(viewOf), totalPage: page.totalPage })
 })

@@ -1,6 +1,7 @@
 // "/api/user/*": accounts, sign-in and the signed-in user's own data.
 import { Hono } from 'hono'
 import { absoluteUrl, fail, fields, ok, requireUser, signedIn, type DemoContext, type DemoEnv } from '../http.ts'
+import { memberLevelOf, memberPointsOf } from '../members/points.ts'
 import { verifyPassword } from '../passwords.ts'
 import { yuanText } from '../orders/money.ts'
 import { bindClientId, openSession, userByPhone, userByToken, type DemoUser } from '../state.ts'
@@ -43,7 +44,9 @@ function myInfoOf(c: DemoContext, u: DemoUser) {
     fanNumber: u.fanNumber,
     showMyAttentionUser: u.showMyAttentionUser,
     showMyFans: u.showMyFans,
-    membershipLevel: u.membershipLevel,
+    // The level follows the points, which follow the coins spent.
+    membershipLevel: memberLevelOf(u.userId).name,
+    memberPoints: memberPointsOf(u.userId),
     creditScore: u.creditScore,
     saveWineNoticeUnreadNum: u.saveWineNoticeUnreadNum,
   }

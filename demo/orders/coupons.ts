@@ -58,17 +58,22 @@ export interface CouponTerms {
   toMonth?: number
   used?: boolean
   rule?: string
+  /** Exact first and last valid days ("yyyy-mm-dd"), in place of the months. */
+  validFrom?: string
+  validTo?: string
 }
 
 const GENERAL_RULE = '全场通用，每笔订单限用一张，不与其他优惠同享'
 
-// Every seeded account: two general coupons, one of its home bar's, one used, one expired.
+// Every seeded account: two general coupons, one of its home bar's, two used and two expired.
 const EVERYONE: CouponTerms[] = [
   { discount: 50, full: 500 },
   { discount: 120, full: 1000 },
   { discount: 18.8, full: 100, clubId: 1001, type: '专享券', toMonth: 1 },
   { discount: 30, full: 300, used: true },
   { discount: 25, full: 200, fromMonth: -3, toMonth: -1 },
+  { discount: 40, full: 400, clubId: 1002, type: '店铺券', name: 'MOJO 满400减40', used: true, fromMonth: -1, toMonth: 1 },
+  { discount: 15, full: 150, clubId: 1004, type: '店铺券', name: '麦田精酿 满150减15', fromMonth: -2, toMonth: -1 },
 ]
 // The account that pays: enough usable coupons that a large order lists more than a page of ten.
 const PAYER_EXTRA: CouponTerms[] = [
@@ -120,8 +125,8 @@ export function giveCoupon(userId: number, terms: CouponTerms): DemoCoupon {
     type: terms.type ?? '满减券',
     name: nameOf(terms),
     ...(terms.clubId !== undefined ? { clubId: terms.clubId } : {}),
-    validFrom: monthDay(terms.fromMonth ?? 0, false),
-    validTo: monthDay(terms.toMonth ?? 2, true),
+    validFrom: terms.validFrom ?? monthDay(terms.fromMonth ?? 0, false),
+    validTo: terms.validTo ?? monthDay(terms.toMonth ?? 2, true),
     rule: ruleOf(terms),
     ...(terms.used ? { usedBy: 0 } : {}),
   }
@@ -146,6 +151,28 @@ export function couponStatus(coupon: DemoCoupon): CouponStatus {
   if (coupon.heldBy && coupon.heldBy.until > now()) return 'held'
   const today = dayText(now())
   return today < coupon.validFrom || today > coupon.validTo ? 'expired' : 'unused'
+}
+
+/** The tabs of my coupons. */
+export type ListStatus = 'unused' | 'used' | 'expired'
+export const LIST_STATUSES: readonly ListStatus[] = ['unused', 'used', 'expired']
+
+/**
+ * Which tab a coupon stands under, by today on the demo clock, worked out at every read: one held
+ * by an order being paid counts as used while the hold lasts, and one whose first day is still
+ * ahead is not expired but waits under "unused".
+ */
+export function listStatusOf(coupon: DemoCoupon): ListStatus {
+  const status = couponStatus(coupon)
+  if (status === 'used' || status === 'held') return 'used'
+  return dayText(now()) > coupon.validTo ? 'expired' : 'unused'
+}
+
+/** A user's coupons under one tab, the latest received first. */
+export function couponsByStatus(userId: number, status: ListStatus): DemoCoupon[] {
+  return couponsOf(userId)
+    .filter((c) => listStatusOf(c) === status)
+    .sort((a, b) => b.id - a.id)
 }
 
 /** Why a user may not take a coupon off an order of that amount at that bar; undefined when they may. */
@@ -195,6 +222,6 @@ export function useCoupon(coupon: DemoCoupon, orderId: number): void {
 }
 
 /** "2027.01.01-2027.03.31". */
-export function canUseDateOf(coupon: DemoCoupon): string {
+export function canUseDateOf(coupon: Pick<DemoCoupon, 'validFrom' | 'validTo'>): string {
   return `${coupon.validFrom.replaceAll('-', '.')}-${coupon.validTo.replaceAll('-', '.')}`
 }

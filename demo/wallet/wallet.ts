@@ -54,6 +54,22 @@ onReset(() => {
   store = undefined
 })
 
+/** Hears the rows of every applied change, right after they are written. */
+export type MoveListener = (rows: readonly LedgerRow[]) => void
+const listeners: MoveListener[] = []
+
+/**
+ * Lets a module follow the money without a second way of changing it (member points follow the
+ * wine coins spent). Registered once at import, so it outlives resetState(); returns the undo.
+ */
+export function onMove(listener: MoveListener): () => void {
+  listeners.push(listener)
+  return () => {
+    const at = listeners.indexOf(listener)
+    if (at >= 0) listeners.splice(at, 1)
+  }
+}
+
 function opened(): Store {
   if (store) return store
   const wallets = new Map<number, Balances>()
@@ -102,6 +118,16 @@ export function move(changes: readonly Change[]): LedgerRow[] | Short {
     const row = { ...rowOf({ ...c, at }), id: s.nextRowId++ }
     s.rows.push(row)
     written.push(row)
+  }
+  // The money has moved: a listener that fails must not turn that into a reported failure.
+  if (written.length > 0) {
+    for (const listener of [...listeners]) {
+      try {
+        listener(written)
+      } catch (err) {
+        console.error('[demo wallet] listener failed', err)
+      }
+    }
   }
   return written
 }

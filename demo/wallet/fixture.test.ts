@@ -37,3 +37,23 @@ describe('the cash fixture for end-to-end roads', () => {
     expect((await post({ amount: '10' })).code).toBe(-2)
   })
 })
+
+describe('the coin fixture', () => {
+  beforeEach(() => resetState())
+  const coins = async (body: Record<string, string>) =>
+    (await app.request('/demo-fixture/coins', { method: 'POST', body: new URLSearchParams(body) })).json()
+
+  it.each([
+    ['100', 0, 100],
+    ['0', 1, 0],
+    ['1.5', 1, 0],
+    ['100001', 1, 0],
+    ['', 1, 0],
+  ])('amount %j answers code %i and adds %i coins', async (amount, code, added) => {
+    const user = userByPhone('13800000003')!
+    const token = openSession(user)
+    const before = balancesOf(user.userId).wineCoin
+    expect((await coins({ token, amount })).code).toBe(code)
+    expect(balancesOf(user.userId).wineCoin).toBe(before + added)
+  })
+})

@@ -430,8 +430,9 @@ describe('WeChat', () => {
     ['no open id', { openId: '', phone: FRESH }, '微信信息缺失，请重新登录'],
   ])('refuses to bind %s', async (_, change, msg) => {
     const code = await codeFor(change.phone)
+    const users = state.users.size
     expect(await post('bindPhone', { wechatNickName: '阿宁', password: '123456', code, ...change })).toMatchObject({ code: 1, msg })
-    expect(state.users.size).toBe(3)
+    expect(state.users.size).toBe(users)
   })
 })
 

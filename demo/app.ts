@@ -27,7 +27,9 @@ import { recharge } from './families/recharge.ts'
 import { order } from './families/order.ts'
 import { orderCounts } from './families/orderCounts.ts'
 import { cardGate, orderCards } from './families/orderCards.ts'
+import { groupOrder } from './families/groupOrder.ts'
 import { orderCardsFixture } from './fixtures/orderCards.ts'
+import { groupOrdersFixture } from './fixtures/groupOrders.ts'
 import { orderViews } from './families/orderViews.ts'
 import { recruitment } from './families/recruitment.ts'
 import { saveWine } from './families/saveWine.ts'
@@ -67,7 +69,7 @@ const families: Record<string, Hono<DemoEnv>> = {
   lottery,
   memberLevel,
   OSSSign: ossSign,
-  order: joined(order, orderViews, addWineRoutes, moveOrderRoutes, orderFetchWine, orderCounts, orderCards),
+  order: joined(order, orderViews, addWineRoutes, moveOrderRoutes, orderFetchWine, orderCounts, orderCards, groupOrder),
   cardTable,
   canOrderTime,
   commodity,
@@ -91,6 +93,7 @@ export function createDemoApp(): Hono<DemoEnv> {
   app.route('/', outbox)
   app.route('/', walletFixture)
   app.route('/', orderCardsFixture)
+  app.route('/', groupOrdersFixture)
 
   app.notFound((c) => {
     if (c.req.path.startsWith('/api/')) return c.json({ code: 404, msg: '演示后台暂不支持该接口', data: null }, 404)

@@ -249,11 +249,11 @@ describe('answering a request to join', () => {
     expect((await pingView('first', SHARED)).data.pingOrderViewVo).toMatchObject({ isCreator: true, isJoin: false, menNum: 1, womenNum: 0, amount: 895.8 })
   })
 
-  it('refusing gives the share back to the joiner\'s balance in one ledger row, and the joiner is outside again', async () => {
+  it('refusing gives the share back to the joiner\'s balance in one ledger row, and the share reads refunded', async () => {
     expect(await refuseJoin('first', SAMPLE_JOIN_ID)).toMatchObject({ code: 0 })
     expect(refundRows(10002)).toMatchObject([{ amount: 22_395, title: shareRefundTitle(subject()) }])
     expect((await get('/api/user/myBalance', { token: await token('second') })).data.balance).toBe(223.95)
-    expect((await pingView('second', SHARED)).data.pingOrderViewVo).toMatchObject({ status: 'noShop', isJoin: false, joinTogetherId: '', amount: 223.95 })
+    expect((await pingView('second', SHARED)).data.pingOrderViewVo).toMatchObject({ status: 'refund', isJoin: false, joinTogetherId: SAMPLE_JOIN_ID })
     expect(orderById(SHARED)!.memberIds).toEqual([])
   })
 
@@ -297,7 +297,7 @@ describe('the shared order as each viewer sees it', () => {
   it.each([
     ['its creator', 'first', { isCreator: true, isJoin: false, joinTogetherId: '', status: 'noShop', amount: 895.8, phone: '13800000001' }],
     ['the joiner still waiting', 'second', { isCreator: false, isJoin: false, joinTogetherId: SAMPLE_JOIN_ID, status: 'waitAgree', amount: 223.95, code: '', phone: '' }],
-    ['someone outside it, with the fee to join', 'payer', { isCreator: false, isJoin: false, joinTogetherId: '', status: 'noShop', amount: 223.95, code: '', phone: '' }],
+    ['someone outside it, with the fee to join', 'payer', { isCreator: false, isJoin: false, joinTogetherId: '', status: 'paying', amount: 223.95, code: '', phone: '' }],
   ] as const)('%s', async (_, who, expected) => {
     const reply = await pingView(who, FRIEND_ORDER_IDS.firstShared)
     expect(reply.code, reply.msg).toBe(0)

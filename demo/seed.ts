@@ -102,6 +102,24 @@ const accounts: SeedAccount[] = [
     payPassword: '135790',
     wallet: { cashFen: 300_000, wineCoins: 5000, diamonds: 1200 },
   },
+  {
+    userId: 10004,
+    phone: '13800000004',
+    nickName: '小鹿不喝酒',
+    // Verified but under 18: the age gates refuse this account, not the identity ones.
+    name: '沈书瑶',
+    identityNumber: '330203201009140024',
+    sex: '女',
+    birthday: '2010-09-14',
+    signature: '只喝果汁',
+    personalProfile: '高中生，跟着表姐来看看。',
+    areaName: '宁波市海曙区',
+    membershipLevel: '普通会员',
+    creditScore: 100,
+    payPassword: '135790',
+    // Nothing to spend, so no wallet history either.
+    wallet: { cashFen: 0, wineCoins: 0, diamonds: 0 },
+  },
 ]
 
 export function seedUsers(): DemoUser[] {
@@ -130,7 +148,8 @@ export function seedUsers(): DemoUser[] {
 
 /** Each seeded account's wallet as it starts, by user id (wallet/history.ts adds up to it). */
 export function seedWallets(): Map<number, SeedWallet> {
-  return new Map(accounts.map((a) => [a.userId, { ...a.wallet }]))
+  const holding = accounts.filter(({ wallet: w }) => w.cashFen > 0 || w.wineCoins > 0 || w.diamonds > 0)
+  return new Map(holding.map((a) => [a.userId, { ...a.wallet }]))
 }
 
 export interface OpenedCity {

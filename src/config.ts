@@ -46,7 +46,6 @@ export const config = {
   weiboAppKey: env.VITE_WEIBO_APPKEY ?? '',
   urlScheme: env.VITE_URL_SCHEME || 'zamvelo',
   appStoreUrl: env.VITE_APPSTORE_URL ?? '',
-  qrCodeBase: env.VITE_QRCODE_BASE ?? '',
   /** Pictures attached to shares: the WeChat one and the one QQ and Weibo take. */
   shareImageWeChat: env.VITE_SHARE_IMAGE_WECHAT ?? '',
   shareImage: env.VITE_SHARE_IMAGE ?? '',

@@ -19,7 +19,6 @@ interface ImportMetaEnv {
   readonly VITE_WEIBO_APPKEY?: string
   readonly VITE_URL_SCHEME?: string
   readonly VITE_APPSTORE_URL?: string
-  readonly VITE_QRCODE_BASE?: string
   readonly VITE_SHARE_IMAGE_WECHAT?: string
   readonly VITE_SHARE_IMAGE?: string
 }

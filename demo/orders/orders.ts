@@ -58,23 +58,34 @@ export interface ShareWay {
 export interface Invitation {
   awkwardWineId: number
   userId: number
-  /** Unset until the friend answers, once. */
-  answer?: 'agree' | 'refuse'
+  /** Unset until the friend answers, once; "quit" when an accepted guest left again. */
+  answer?: 'agree' | 'refuse' | 'quit'
   rejectionReason?: string
   /** On the demo clock. */
   answeredAt?: number
 }
 
-/** A paid request to take a share of a shared order, waiting for its creator's answer. */
+/**
+ * A share of a shared order: "paying" until its payment arrives (through a provider), then
+ * "waitAgree" until its creator answers. Refused, quit and kicked shares were paid back;
+ * a cancelled one was never paid.
+ */
 export interface JoinRequest {
   joinTogetherId: number
   userId: number
   /** What the share cost, in cents. */
   amountCents: number
-  payment: Payment
-  status: 'waitAgree' | 'agreed' | 'refused'
+  /** Unset while the share is unpaid. */
+  payment?: Payment
+  status: 'paying' | 'waitAgree' | 'agreed' | 'refused' | 'cancelled' | 'quit' | 'kicked'
   /** On the demo clock, once the creator answered. */
   answeredAt?: number
+  /** On the demo clock; unset on shares made before unpaid ones existed (paid at once). */
+  createdAt?: number
+  /** Unpaid at this moment, the share is cancelled. */
+  payBy?: number
+  /** Taken through the creator's own invitation: it counts without an answer. */
+  invited?: boolean
 }
 
 /** A payment made for an order after its own: drinks added at the bar. */
@@ -129,6 +140,8 @@ export interface DemoOrder {
   movedFrom?: { cardTableId: number; tableSn: string; date: string; arrivalTime: string }
   /** Paid after the order itself, in order. */
   laterPayments: LaterPayment[]
+  /** Set once the creator ended sharing: nobody joins any more. */
+  sharingEnded?: boolean
 }
 
 const FIRST_ORDER_ID = 70001
@@ -220,6 +233,19 @@ export function addJoin(order: DemoOrder, userId: number, payment: Payment): Joi
   const join: JoinRequest = { joinTogetherId: nextJoinId++, userId, amountCents: payment.amountCents, payment, status: 'waitAgree' }
   order.joins.push(join)
   return join
+}
+
+/** Opens an unpaid share of a shared order, closing like an unpaid order after PAY_WINDOW_MS. */
+export function addUnpaidJoin(order: DemoOrder, userId: number, amountCents: number, invited = false): JoinRequest {
+  const createdAt = now()
+  const join: JoinRequest = { joinTogetherId: nextJoinId++, userId, amountCents, status: 'paying', createdAt, payBy: createdAt + PAY_WINDOW_MS, ...(invited ? { invited } : {}) }
+  order.joins.push(join)
+  return join
+}
+
+/** Every order, for lookups across users (who joined what). */
+export function allOrders(): DemoOrder[] {
+  return [...store().values()]
 }
 
 /** The orders a user created, in the order they were placed. */

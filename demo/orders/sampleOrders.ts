@@ -65,8 +65,8 @@ interface SampleOrder {
   booker?: { name: string; phone: string }
   /** The chat friend it was made for. */
   inviteUserId?: number
-  invitation?: { awkwardWineId: number; userId: number }
-  join?: { joinTogetherId: number; userId: number; payType: PayType }
+  invitation?: { awkwardWineId: number; userId: number; answer?: 'agree' }
+  join?: { joinTogetherId: number; userId: number; payType: PayType; status?: 'agreed' }
 }
 
 const HOUR = 3600_000
@@ -215,6 +215,122 @@ const SAMPLES: SampleOrder[] = [
   },
 ]
 
+/**
+ * The chat friends' orders in the other statuses the order screens know (closed, unused, to be
+ * evaluated); unpaid ones would close 15 minutes after the first read, so the fixtures make those.
+ */
+export const FRIEND_STATUS_ORDER_IDS = {
+  firstCancelledInvitation: 68022,
+  firstExpiredShared: 68023,
+  firstCommentInvitation: 68024,
+  secondCancelledShared: 68026,
+  secondExpiredInvitation: 68027,
+  secondCommentShared: 68028,
+} as const
+
+const XIAOWEN = { name: '林晓雯', phone: '13800000001' }
+const AZE = { name: '阿泽', phone: '13800000002' }
+SAMPLES.push(
+  {
+    id: FRIEND_STATUS_ORDER_IDS.firstCancelledInvitation,
+    userId: FIRST_FRIEND_ID,
+    cardTableId: 100705,
+    day: -1,
+    arrival: '22:00',
+    type: 'fullAmount',
+    status: 'cancelled',
+    receptionist: 0,
+    lines: [[1007016, 1]],
+    remark: '',
+    placedHoursBefore: 30,
+    booker: XIAOWEN,
+  },
+  {
+    id: FRIEND_STATUS_ORDER_IDS.firstExpiredShared,
+    userId: FIRST_FRIEND_ID,
+    cardTableId: 100506,
+    day: -3,
+    arrival: '21:30',
+    type: 'customize',
+    status: 'noShop',
+    receptionist: 2,
+    // Two dozen IPA: 1392.
+    lines: [[1005012, 24]],
+    shareWay: { menNumber: 1, menFeeCents: 20_000, womenNumber: 1, womenFeeCents: 0 },
+    shareRequirements: '女生免费，男生 200',
+    remark: '',
+    placedHoursBefore: 20,
+    payType: 'AliPay',
+    booker: XIAOWEN,
+  },
+  {
+    id: FRIEND_STATUS_ORDER_IDS.firstCommentInvitation,
+    userId: FIRST_FRIEND_ID,
+    cardTableId: 100102,
+    day: -4,
+    arrival: '20:30',
+    type: 'fullAmount',
+    status: 'arrived',
+    receptionist: 0,
+    lines: [[1001010, 1]],
+    remark: '靠窗的位置',
+    placedHoursBefore: 10,
+    payType: 'AliPay',
+    booker: XIAOWEN,
+    inviteUserId: SECOND_FRIEND_ID,
+    invitation: { awkwardWineId: 89003, userId: SECOND_FRIEND_ID, answer: 'agree' },
+  },
+  {
+    id: FRIEND_STATUS_ORDER_IDS.secondCancelledShared,
+    userId: SECOND_FRIEND_ID,
+    cardTableId: 100303,
+    day: -1,
+    arrival: '23:00',
+    type: 'treat',
+    status: 'cancelled',
+    receptionist: 0,
+    lines: [[1003037, 1]],
+    shareWay: { menNumber: 1, menFeeCents: 0, womenNumber: 2, womenFeeCents: 0 },
+    shareRequirements: '我请客，来蹦迪',
+    remark: '',
+    placedHoursBefore: 8,
+    booker: AZE,
+  },
+  {
+    id: FRIEND_STATUS_ORDER_IDS.secondExpiredInvitation,
+    userId: SECOND_FRIEND_ID,
+    cardTableId: 100406,
+    day: -3,
+    arrival: '20:00',
+    type: 'fullAmount',
+    status: 'noShop',
+    receptionist: 2,
+    lines: [[1004064, 1]],
+    remark: '',
+    placedHoursBefore: 26,
+    payType: 'WechatPay',
+    booker: AZE,
+  },
+  {
+    id: FRIEND_STATUS_ORDER_IDS.secondCommentShared,
+    userId: SECOND_FRIEND_ID,
+    cardTableId: 100610,
+    day: -4,
+    arrival: '21:00',
+    type: 'AA',
+    status: 'arrived',
+    receptionist: 1,
+    lines: [[1006038, 1]],
+    shareWay: { menNumber: 1, menFeeCents: 0, womenNumber: 1, womenFeeCents: 0 },
+    shareRequirements: '码头边看夜景，AA',
+    remark: '',
+    placedHoursBefore: 30,
+    payType: 'WechatPay',
+    booker: AZE,
+    join: { joinTogetherId: 95002, userId: FIRST_FRIEND_ID, payType: 'AliPay', status: 'agreed' },
+  },
+)
+
 const NO_SHARE: ShareWay = { menNumber: 0, menFeeCents: 0, womenNumber: 0, womenFeeCents: 0 }
 
 function linesOf(sample: SampleOrder): OrderLine[] {
@@ -263,22 +379,26 @@ export function sampleOrders(at: number): Array<Omit<DemoOrder, 'sn'>> {
     const arrivalAt = momentFromToday(sample.day, sample.arrival)
     // Tonight's order was placed earlier today, whatever the hour now.
     const createdAt = Math.min(arrivalAt - sample.placedHoursBefore * HOUR, at - HOUR)
+    const paid = sample.status !== 'paying' && sample.status !== 'cancelled'
     const paidAt = createdAt + 2 * 60_000
     const userId = sample.userId ?? PAYER_ID
     const shareWay = sample.shareWay ?? NO_SHARE
-    const invitations: Invitation[] = sample.invitation ? [{ ...sample.invitation }] : []
+    const invitations: Invitation[] = sample.invitation ? [{ ...sample.invitation, ...(sample.invitation.answer ? { answeredAt: paidAt + HOUR } : {}) }] : []
     const joins: JoinRequest[] = []
     if (sample.join) {
       const amountCents = shareFeeCents({ type: sample.type, shareWay, totalCents }, state.users.get(sample.join.userId)?.sex ?? '')
       // The request came in a few minutes after the order was paid.
       const joinedAt = Math.min(paidAt + 40 * 60_000, at - 60_000)
       const payment = { tradeNo: tradeNoOf(joinedAt, sample.join.joinTogetherId % 1000), payType: sample.join.payType, amountCents, paidAt: joinedAt }
-      joins.push({ joinTogetherId: sample.join.joinTogetherId, userId: sample.join.userId, amountCents, payment, status: 'waitAgree' })
+      joins.push({ joinTogetherId: sample.join.joinTogetherId, userId: sample.join.userId, amountCents, payment, status: sample.join.status ?? 'waitAgree' })
     }
     return {
       id: sample.id,
       userId,
-      memberIds: [],
+      memberIds: [
+        ...(sample.invitation?.answer === 'agree' ? [sample.invitation.userId] : []),
+        ...(sample.join?.status === 'agreed' ? [sample.join.userId] : []),
+      ],
       clubId: club.id,
       clubName: club.name,
       cardTableId: table.id,
@@ -299,7 +419,7 @@ export function sampleOrders(at: number): Array<Omit<DemoOrder, 'sn'>> {
       createdAt,
       // It was paid within its pay window.
       payBy: createdAt + 15 * 60_000,
-      payment: { tradeNo: tradeNoOf(paidAt, sample.id % 1000), payType: sample.payType ?? 'Balance', amountCents: totalCents, paidAt },
+      ...(paid ? { payment: { tradeNo: tradeNoOf(paidAt, sample.id % 1000), payType: sample.payType ?? 'Balance', amountCents: totalCents, paidAt } } : {}),
       ...(sample.inviteUserId !== undefined ? { inviteUserId: sample.inviteUserId } : {}),
       invitations,
       joins,

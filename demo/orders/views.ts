@@ -2,7 +2,7 @@
 // receptionist, its lines and what the viewer paid or would pay. The same shape for both kinds;
 // which operation may show which kind is the caller's matter. Only the creator sees the check
 // code, the contact phone and the chat friend the order was made for.
-import { dayFromToday, timeText } from '../booking/clock.ts'
+import { timeText } from '../booking/clock.ts'
 import { chance } from '../booking/random.ts'
 import { avgScoreOf } from '../clubs/cards.ts'
 import { clubById } from '../clubs/seed.ts'
@@ -11,17 +11,15 @@ import { fetchableAt } from '../wine/storedWine.ts'
 import { yuanOf } from './money.ts'
 import { amountDue, isInvitation, isPersonOf, NO_SUCH_ORDER, orderById, paidCents, statusOf, type DemoOrder, type JoinRequest } from './orders.ts'
 import type { Refusal } from './payments.ts'
+import { canChangePing, holdsShare, settledStatus, statusForViewer, usableUntilText, viewerJoinOf } from './groupViews.ts'
 import { shareFeeCents } from './shares.ts'
 import { receptionistById } from './staff.ts'
 
 type Absolute = (path: string) => string
 
-/** The status the order screens read: a paid order whose day went by unused reads "expired". */
+/** The status the order screens read: a paid order unused by 06:00 after its day reads "expired". */
 export function viewStatus(order: DemoOrder): string {
-  const status = statusOf(order)
-  if (status === 'cancelled') return 'cancel'
-  if (status === 'noShop' && order.date < dayFromToday(0)) return 'expired'
-  return status
+  return settledStatus(order)
 }
 
 /** The code the bar checks at the door: eight digits, the same every time for an order. */
@@ -31,9 +29,9 @@ function verificationCode(order: DemoOrder): string {
   return String(Math.floor(chance(`verify:${order.id}`) * 1e8)).padStart(8, '0')
 }
 
-/** The viewer's own request to join a shared order, unless it was turned away. */
+/** The viewer's own share of a shared order: the one that stands, else the one paid back. */
 function ownJoin(order: DemoOrder, userId: number): JoinRequest | undefined {
-  return order.joins.find((j) => j.userId === userId && j.status !== 'refused')
+  return viewerJoinOf(order, userId)
 }
 
 /**
@@ -57,9 +55,7 @@ function sharesBySex(order: DemoOrder): { menNum: number; womenNum: number } {
 
 /** The order's status, but "waitAgree" for a joiner whose request still waits on an open order. */
 function statusFor(order: DemoOrder, viewerId: number): string {
-  const status = viewStatus(order)
-  const waiting = ownJoin(order, viewerId)?.status === 'waitAgree'
-  return waiting && (status === 'noShop' || status === 'arrived') ? 'waitAgree' : status
+  return statusForViewer(order, viewerId)
 }
 
 export function orderView(order: DemoOrder, viewerId: number, absolute: Absolute) {
@@ -77,10 +73,10 @@ export function orderView(order: DemoOrder, viewerId: number, absolute: Absolute
     sn: order.sn,
     status: statusFor(order, viewerId),
     isCreator,
-    isJoin: !isCreator && order.memberIds.includes(viewerId),
+    isJoin: holdsShare(order, viewerId),
     joinTogetherId: join ? join.joinTogetherId : '',
     inviteId: accepted ? accepted.awkwardWineId : '',
-    canChangePing: false,
+    canChangePing: canChangePing(order, viewerId),
     canFetch: isCreator && statusOf(order) === 'arrived' && fetchableAt(viewerId, order.clubId).length > 0,
     payEndTimestamp: order.payBy,
     ...(invited && isCreator ? { saveInviteUser: { id: invited.userId, nickName: invited.nickName, avatar: absolute(invited.avatar), chatToken: invited.chatToken, chatUserId: invited.chatUserId } } : {}),
@@ -109,7 +105,7 @@ export function orderView(order: DemoOrder, viewerId: number, absolute: Absolute
     cardTableName: order.tableSn,
     date: order.date,
     arriveTime: order.arrivalTime,
-    canUseEndTime: '',
+    canUseEndTime: usableUntilText(order),
     orderAllPersonNum: shared ? shareWay.menNumber + shareWay.womenNumber : 0,
     ...(shared ? sharesBySex(order) : { menNum: 0, womenNum: 0 }),
     type: order.type,

@@ -65,20 +65,6 @@ function once(outcome: SendOutcome | undefined): SendOutcome {
   }
 }
 
-/** The client's messaging part, with a failed send also told to `failed` (the wrapper only logs it). */
-function reportingFailure(im: MessagingClient['im'], failed: () => void): MessagingClient['im'] {
-  const wrapped = Object.create(im) as MessagingClient['im']
-  wrapped.sendMessage = (options) =>
-    im.sendMessage({
-      ...options,
-      onFailed: (error) => {
-        options.onFailed?.(error)
-        failed()
-      },
-    })
-  return wrapped
-}
-
 /** A received chat record may only speak for the connection that sent it, and only to us. */
 function addressedFromSender(text: string, senderId: string, ownId: string): boolean {
   let record: unknown
@@ -253,7 +239,7 @@ export const useStore = defineStore('main', () => {
       type: 2,
       mode: 'single',
     })
-    layer.sendMessage(reportingFailure(client.im, () => report(false)), message, { payloadString: msg, destinationName: id }, () => report(true))
+    layer.sendMessage(client.im, message, { payloadString: msg, destinationName: id }, () => report(true), () => report(false))
   }
 
   setMessagingDisconnect(() => {

@@ -108,6 +108,7 @@ export function sendMessage(
   record: ChatMessage,
   content: unknown,
   completion?: (record: ChatMessage, message: IMMessage) => void,
+  failed?: () => void,
 ): void {
   const to = {
     type: record.mode === 'group' ? ('group' as const) : ('private' as const),
@@ -128,7 +129,10 @@ export function sendMessage(
       record.setType(sent.type)
       completion?.(record, sent)
     },
-    onFailed: (error) => console.warn('[messaging] send failed', error.code, error.content),
+    onFailed: (error) => {
+      console.warn('[messaging] send failed', error.code, error.content)
+      failed?.()
+    },
   })
 }
 

@@ -62,7 +62,10 @@ export default defineConfig(({ mode }) => {
       chunkSizeWarningLimit: 1500,
       // Every browser the app targets preloads modules itself; where one does not, a chunk still
       // loads when it is imported.
-      modulePreload: { polyfill: false },
+      // The entry names no dependencies of what it loads later: every screen and tab added would
+      // otherwise grow the start-up script by its file names, and a later chunk fetches its own
+      // imports as soon as it is parsed.
+      modulePreload: { polyfill: false, resolveDependencies: (_file, deps, { hostId }) => (/^assets\/index-[^/]*\.js$/.test(hostId) ? [] : deps) },
       // Pictures come as files rather than inside the JS (an inlined SVG also builds its document
       // while the screen mounts). The first screen draws its own pictures in the page.
       assetsInlineLimit: (file: string) => (file.endsWith('.svg') ? false : undefined),

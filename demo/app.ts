@@ -34,6 +34,7 @@ import { orderViews } from './families/orderViews.ts'
 import { recruitment } from './families/recruitment.ts'
 import { saveWine } from './families/saveWine.ts'
 import { shoppingCard } from './families/shoppingCard.ts'
+import { shortComment } from './families/shortComment.ts'
 import { user } from './families/user.ts'
 import { userAccount } from './families/userAccount.ts'
 import { userChat } from './families/userChat.ts'
@@ -41,6 +42,7 @@ import { walletUser } from './families/wallet.ts'
 import { userProfile } from './families/userProfile.ts'
 import type { DemoEnv } from './http.ts'
 import { objectStorage } from './objectStorage.ts'
+import { postMedia } from './feed/media.ts'
 import { geo } from './geo.ts'
 import { platformActivity, userDynamic } from './notices/routes.ts'
 import { ocr } from './ocr.ts'
@@ -79,6 +81,7 @@ const families: Record<string, Hono<DemoEnv>> = {
   fetchWine,
   area,
   feedBack,
+  shortComment,
   recharge,
   payment,
 }
@@ -86,6 +89,8 @@ const families: Record<string, Hono<DemoEnv>> = {
 export function createDemoApp(): Hono<DemoEnv> {
   const app = new Hono<DemoEnv>()
   for (const [area, routes] of Object.entries(families)) app.route(`/api/${area}`, routes)
+  // The seeded posts' pictures and clips, ahead of the storage that serves everything else there.
+  app.route('/', postMedia)
   app.route('/', objectStorage)
   app.route('/', geo)
   app.route('/', ocr)

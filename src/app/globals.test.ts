@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h } from 'vue'
 import { createPinia } from 'pinia'
 import { installGlobals } from './globals'
+import { config } from '@/config'
 
 const media = vi.hoisted(() => ({
   previewImg: vi.fn(),
@@ -43,8 +44,14 @@ describe('app-wide services', () => {
   it('hands place searches on to the map service once it has loaded', async () => {
     const { g } = globals()
     const fail = vi.fn()
-    // No key is configured under test: the service itself answers, through the caller's fail.
-    await g.$map.getInputtips({ keywords: '酒吧', city: '宁波市', success: vi.fn(), fail })
+    // Outside demo mode and with no key configured, the service itself answers, through the caller's fail.
+    const demo = config.demoMode
+    config.demoMode = false
+    try {
+      await g.$map.getInputtips({ keywords: '酒吧', city: '宁波市', success: vi.fn(), fail })
+    } finally {
+      config.demoMode = demo
+    }
     expect(fail).toHaveBeenCalledWith({ errMsg: '未配置地图服务' })
   })
 

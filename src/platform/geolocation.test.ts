@@ -174,3 +174,20 @@ describe('getGcjLocation', () => {
     await expect(getGcjLocation()).rejects.toMatchObject({ code: 'geocode' })
   })
 })
+
+describe('the nearest place of a reverse geocoding', () => {
+  const body = (pois: unknown) => ({
+    status: '1',
+    regeocode: { addressComponent: { province: '浙江省', city: '宁波市', district: '鄞州区', streetNumber: { street: '天童南路', number: '588号' } }, pois },
+  })
+  it.each([
+    ['the first of several', [{ name: '环球银泰城' }, { name: '宁波文化广场' }], '环球银泰城'],
+    ['none', [], undefined],
+    ['an unnamed first place', [{ name: [] }], undefined],
+    ['no list at all', undefined, undefined],
+  ])('names %s', (_name, pois, poiName) => {
+    const address = readRegeo(body(pois))
+    expect(address.poiName).toBe(poiName)
+    expect(address).toMatchObject({ street: '天童南路', streetNum: '588号' })
+  })
+})

@@ -19,6 +19,8 @@ export interface GeoAddress {
   street?: string
   streetNum?: string
   formattedAddress?: string
+  /** The nearest place's name. */
+  poiName?: string
 }
 
 /** A fix in GCJ-02 with its address. */
@@ -105,6 +107,12 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value.trim() : ''
 }
 
+function nearestPoi(regeocode: unknown): string {
+  const pois = (regeocode as { pois?: unknown } | undefined)?.pois
+  if (!Array.isArray(pois) || !pois.length) return ''
+  return text((pois[0] as { name?: unknown } | null)?.name)
+}
+
 /**
  * Reads the map service's reply. A municipality (北京市, 上海市 ...) has no city of its own: the
  * province stands for it.
@@ -126,6 +134,7 @@ export function readRegeo(body: unknown): GeoAddress {
     street: text(street.street) || undefined,
     streetNum: text(street.number) || undefined,
     formattedAddress: text(reply.regeocode?.formatted_address) || undefined,
+    poiName: nearestPoi(reply.regeocode) || undefined,
   }
 }
 
@@ -137,7 +146,7 @@ export function regeoUrl(lng: number, lat: number): string {
     return `${config.apiOrigin}${DEMO_REGEO_PATH}?${new URLSearchParams({ lng: lngText, lat: latText })}`
   }
   if (!config.amapWebKey) throw new GeoError('geocode', 'map web-service key is not configured')
-  const query = new URLSearchParams({ key: config.amapWebKey, location: `${lngText},${latText}`, extensions: 'base', output: 'JSON' })
+  const query = new URLSearchParams({ key: config.amapWebKey, location: `${lngText},${latText}`, extensions: 'all', output: 'JSON' })
   return `${AMAP_REGEO_URL}?${query}`
 }
 

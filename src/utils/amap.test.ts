@@ -1,9 +1,15 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { config } from '@/config'
 import { appState } from '@/appState'
+import { createFakeGeolocation, installGeolocation, webGeolocation } from '@/platform/geolocation'
 import { amap } from './amap'
 
+const savedDemo = config.demoMode
+beforeEach(() => {
+  config.demoMode = false
+})
 afterEach(() => {
+  config.demoMode = savedDemo
   vi.unstubAllGlobals()
   config.amapWebKey = ''
   appState.token = ''
@@ -41,5 +47,27 @@ describe('map web-service client', () => {
     const fail = vi.fn()
     await amap.getInputtips({ keywords: 'x', city: '宁波市', success: vi.fn(), fail })
     expect(fail).toHaveBeenCalledWith({ errMsg: 'INVALID_USER_KEY' })
+  })
+})
+
+describe('map web-service client in demo mode', () => {
+  it.each([
+    ['getInputtips', (success: (r: unknown) => void) => amap.getInputtips({ keywords: '酒', city: '宁波市', success }), '/demo-geo/assistant/inputtips'],
+    ['getPoiAround', (success: (r: unknown) => void) => amap.getPoiAround({ success }), '/demo-geo/place/around'],
+  ])('%s asks the demo stand-in at the same path, without a key', async (_name, call, path) => {
+    config.demoMode = true
+    config.amapWebKey = 'k-1'
+    installGeolocation(createFakeGeolocation())
+    const fetchMock = vi.fn(async () => new Response(JSON.stringify({ status: '1', pois: [], tips: [] })))
+    vi.stubGlobal('fetch', fetchMock)
+    const success = vi.fn()
+    await call(success)
+    const urls = fetchMock.mock.calls.map((call) => new URL(String((call as unknown[])[0])))
+    const asked = urls.find((u) => u.pathname === path)
+    expect(asked).toBeDefined()
+    expect(asked!.origin).toBe(new URL(config.apiOrigin).origin)
+    expect(asked!.searchParams.has('key')).toBe(false)
+    expect(success).toHaveBeenCalledTimes(1)
+    installGeolocation(webGeolocation)
   })
 })

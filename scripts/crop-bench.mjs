@@ -10,39 +10,18 @@
 // median time to get the photo ready under the frame, and checks what came out: the size (twice
 // the frame, 600 × 600 and 690 × 370), a JPEG, and that dragging and zooming never leave the frame
 // uncovered.
-import { execSync } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
-import { createServer as createNetServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { createServer } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { chromium } from '@playwright/test'
+import { chromiumPath, freePort, MAKE_PHOTO } from './bench-kit.mjs'
 
 const runs = Number(process.argv[2] ?? 7)
 const root = fileURLToPath(new URL('..', import.meta.url))
-const BUSY_PORTS = new Set([5173, 4173])
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim()
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createNetServer()
-    probe.unref()
-    probe.on('error', reject)
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address()
-      probe.close(() => (BUSY_PORTS.has(port) ? freePort().then(resolve, reject) : resolve(port)))
-    })
-  })
-}
-
-// The page: the control over a photo drawn in the page (gradients and grain, so the JPEG encoder
-// has real detail to work on), with a few hooks for the runs.
+// The page: the control over a photo drawn in the page, with a few hooks for the runs.
 const PAGE = `<!doctype html>
 <html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <style>html,body,#app{margin:0;height:100%;background:#000}</style></head>
@@ -51,33 +30,7 @@ const PAGE = `<!doctype html>
 import { createApp, h, ref } from 'vue'
 import CropBox from '/src/components/cropBox/cropBox.vue'
 
-async function makePhoto(width, height) {
-  const canvas = document.createElement('canvas')
-  canvas.width = width
-  canvas.height = height
-  const ctx = canvas.getContext('2d')
-  const sky = ctx.createLinearGradient(0, 0, width, height)
-  sky.addColorStop(0, '#1d2a6b'); sky.addColorStop(0.5, '#b0476e'); sky.addColorStop(1, '#f2b45a')
-  ctx.fillStyle = sky
-  ctx.fillRect(0, 0, width, height)
-  for (let i = 0; i < 1200; i++) {
-    ctx.fillStyle = 'hsla(' + ((i * 37) % 360) + ',70%,' + (30 + (i % 50)) + '%,0.5)'
-    ctx.beginPath()
-    ctx.arc((i * 7919) % width, (i * 104729) % height, 10 + (i % 90), 0, Math.PI * 2)
-    ctx.fill()
-  }
-  const grain = ctx.getImageData(0, 0, width, height)
-  let seed = 7
-  for (let p = 0; p < grain.data.length; p += 4) {
-    seed = (seed * 1103515245 + 12345) & 0x7fffffff
-    const n = (seed % 25) - 12
-    grain.data[p] += n; grain.data[p + 1] += n; grain.data[p + 2] += n
-  }
-  ctx.putImageData(grain, 0, 0)
-  const blob = await new Promise((r) => canvas.toBlob(r, 'image/jpeg', 0.92))
-  return URL.createObjectURL(blob)
-}
-
+${MAKE_PHOTO}
 /** The average colour around a point (given as fractions of the width and height) of a picture. */
 async function sample(source, fx, fy) {
   const bitmap = await createImageBitmap(source)

@@ -28,6 +28,9 @@ import { order } from './families/order.ts'
 import { orderCounts } from './families/orderCounts.ts'
 import { cardGate, orderCards } from './families/orderCards.ts'
 import { groupOrder } from './families/groupOrder.ts'
+import { orderLists } from './families/orderLists.ts'
+import { orderEvaluation } from './families/orderEvaluation.ts'
+import { orderBill } from './families/orderBill.ts'
 import { orderCardsFixture } from './fixtures/orderCards.ts'
 import { groupOrdersFixture } from './fixtures/groupOrders.ts'
 import { orderViews } from './families/orderViews.ts'
@@ -71,7 +74,7 @@ const families: Record<string, Hono<DemoEnv>> = {
   lottery,
   memberLevel,
   OSSSign: ossSign,
-  order: joined(order, orderViews, addWineRoutes, moveOrderRoutes, orderFetchWine, orderCounts, orderCards, groupOrder),
+  order: joined(order, orderViews, addWineRoutes, moveOrderRoutes, orderFetchWine, orderCounts, orderCards, groupOrder, orderLists, orderEvaluation, orderBill),
   cardTable,
   canOrderTime,
   commodity,

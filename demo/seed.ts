@@ -120,6 +120,24 @@ const accounts: SeedAccount[] = [
     // Nothing to spend, so no wallet history either.
     wallet: { cashFen: 0, wineCoins: 0, diamonds: 0 },
   },
+  {
+    userId: 10005,
+    phone: '13800000005',
+    nickName: '东门口的灯',
+    // A regular with a long order history (orders/sampleOrders.ts), enough to page through.
+    name: '陈思远',
+    identityNumber: '330203199403120718',
+    sex: '男',
+    birthday: '1994-03-12',
+    signature: '每周五，老地方',
+    personalProfile: '在东部新城做设计，周末约朋友拼个卡座，喝完写点评。',
+    areaName: '宁波市鄞州区',
+    membershipLevel: '普通会员',
+    creditScore: 100,
+    payPassword: '135790',
+    // His orders were paid through a provider, so no wallet history either.
+    wallet: { cashFen: 0, wineCoins: 0, diamonds: 0 },
+  },
 ]
 
 export function seedUsers(): DemoUser[] {

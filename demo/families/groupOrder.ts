@@ -1,11 +1,11 @@
 // "/api/order/*" of group orders: joining a shared order and paying the share ("applyJoinOrder",
-// "agreeInviteJoinOrder"), what its people do on the detail screens ("cancelOrder",
+// "agreeInviteJoinOrder", open to whom the creator offered a share: "sendOrderPingInfo"), what its people do on the detail screens ("cancelOrder",
 // "joinerCancel", "endJoin", "arrive", "refundJoinOrder", "quitInviteOrder", "kickOut") and the
 // member list ("joinUserList"). The rules are in ../orders/joining.ts and ../orders/groupActions.ts.
 import { Hono } from 'hono'
 import { absoluteUrl, fail, fields, ok, originOf, requireUser, signedIn, type DemoContext, type DemoEnv, type Fields } from '../http.ts'
 import { arrive, cancelOrder, cancelShare, endSharing, kickOut, memberList, quitInvitation, quitShare } from '../orders/groupActions.ts'
-import { agreeInviteJoin, applyJoin } from '../orders/joining.ts'
+import { agreeInviteJoin, applyJoin, offerShare } from '../orders/joining.ts'
 import type { Refusal } from '../orders/payments.ts'
 import type { DemoUser } from '../state.ts'
 
@@ -28,6 +28,7 @@ groupOrder.post('/agreeInviteJoinOrder', requireUser, async (c) => {
   const paid = agreeInviteJoin(signedIn(c), await fields(c), originOf(c))
   return 'code' in paid ? fail(paid.msg, paid.code) : ok(paid)
 })
+groupOrder.post('/sendOrderPingInfo', requireUser, acting(offerShare))
 groupOrder.post('/cancelOrder', requireUser, acting((u, f) => cancelOrder(u, f.orderId)))
 groupOrder.post('/joinerCancel', requireUser, acting((u, f) => cancelShare(u, f.joinTogetherId)))
 groupOrder.post('/endJoin', requireUser, acting((u, f) => endSharing(u, f.orderId)))

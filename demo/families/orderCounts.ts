@@ -1,18 +1,15 @@
-// "/api/order/getNotPay…Size": the Me tab's badges on "我的订单" and "拼享订单", the caller's
-// orders still waiting for payment. Read through statusOf(), so an order whose payment window
-// has passed is cancelled and no longer counted.
+// "/api/order/getNotPay…Size": the badges on "我的订单" and "拼享订单" (the Me tab) and on the
+// lists' "待付款" tab: how many of the caller's orders of the kind still wait for their payment,
+// counted over the same lists the my-orders screen shows (../orders/lists.ts). For shared orders
+// that is the caller's own unpaid orders and their unpaid shares of others'. Everything is read
+// through the settling status, so an order or share whose payment window has passed no longer counts.
 import { Hono } from 'hono'
 import { ok, requireUser, signedIn, type DemoEnv } from '../http.ts'
-import { isInvitation, ordersOf, statusOf } from '../orders/orders.ts'
+import { unpaidCount } from '../orders/lists.ts'
 
-/** The caller's unpaid orders of one kind: invitation orders, or shared ones. */
-export function unpaidCount(userId: number, invitation: boolean): number {
-  return ordersOf(userId).filter((order) => isInvitation(order) === invitation && statusOf(order) === 'paying').length
-}
+export { unpaidCount }
 
 export const orderCounts = new Hono<DemoEnv>()
 
 orderCounts.post('/getNotPayInviteOrderSize', requireUser, (c) => ok({ size: unpaidCount(signedIn(c).userId, true) }))
-
-// Shared orders count their creator's until others can join them and owe a share of their own.
 orderCounts.post('/getNotPayJoinOrderSize', requireUser, (c) => ok({ size: unpaidCount(signedIn(c).userId, false) }))

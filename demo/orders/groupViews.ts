@@ -1,9 +1,11 @@
 // How a group order stands for one viewer. A paid order can be used until 06:00 after its booked
 // day: unused by then it reads "expired", arrived it reads "comment". A share of a shared order
 // reads "paying" while unpaid (it closes like an unpaid order), "waitAgree" once paid until the
-// creator answers, then the order's own status; a share given back reads "refund".
+// creator answers, then the order's own status; a share given back reads "refund". Once a person of
+// an order has evaluated it, it reads "complete" for them.
 import { dayText, now, parseDay, timeText } from '../booking/clock.ts'
-import { isInvitation, statusOf, type DemoOrder, type JoinRequest } from './orders.ts'
+import { hasEvaluated } from './evaluated.ts'
+import { isInvitation, isPersonOf, statusOf, type DemoOrder, type JoinRequest } from './orders.ts'
 
 /** Night venues close at dawn: an order's day ends at 06:00 the next morning. */
 const DAY_ENDS_AT_HOUR = 6
@@ -51,8 +53,13 @@ function refundedJoinOf(order: DemoOrder, userId: number): JoinRequest | undefin
   return order.joins.filter((j) => j.userId === userId && REFUNDED.includes(joinStatusOf(j))).at(-1)
 }
 
-/** The status this viewer reads. */
+/** The status this viewer reads; an order someone of it has evaluated is "complete" for them. */
 export function statusForViewer(order: DemoOrder, viewerId: number): string {
+  const status = shareStatusFor(order, viewerId)
+  return status === 'comment' && isPersonOf(order, viewerId) && hasEvaluated(order.id, viewerId) ? 'complete' : status
+}
+
+function shareStatusFor(order: DemoOrder, viewerId: number): string {
   const status = settledStatus(order)
   if (isInvitation(order) || order.userId === viewerId) return status
   const join = liveJoinOf(order, viewerId)

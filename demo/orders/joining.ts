@@ -28,6 +28,8 @@ export const NO_PLACE_FOR_SEX = '该性别的拼享名额已满'
 export const ALREADY_JOINED = '您已加入该拼享，请勿重复支付'
 export const SHARE_LAPSED = '拼享报名已超时关闭'
 export const NOT_INVITED = '您不在该拼享的邀请之列'
+export const NOT_OWN_ORDER = '只有发起人可以邀请'
+export const NO_SUCH_TARGET = '邀请的用户不存在'
 export const DECLINED_BEFORE = '您已拒绝过该拼享邀请'
 
 const ADULT_AGE = 18
@@ -72,7 +74,7 @@ function payShare(user: DemoUser, f: Fields, origin: string, invited: boolean): 
   const order = orderById(f.orderId)
   if (!order) return refusal(JOIN_CODES.gone, NO_SUCH_ORDER)
   if (invited) {
-    if (order.inviteUserId !== user.userId) return refusal(JOIN_CODES.notAllowed, NOT_INVITED)
+    if (!isOfferedTo(order, user.userId)) return refusal(JOIN_CODES.notAllowed, NOT_INVITED)
     if (order.declinedBy.includes(user.userId)) return refusal(JOIN_CODES.notAllowed, DECLINED_BEFORE)
   }
   const standing = liveJoinOf(order, user.userId)
@@ -105,6 +107,27 @@ function payShare(user: DemoUser, f: Fields, origin: string, invited: boolean): 
 /** "/api/order/applyJoinOrder": asks to join, paying the share; the creator answers in chat. */
 export function applyJoin(user: DemoUser, f: Fields, origin: string): JoinPaid | Refusal {
   return payShare(user, f, origin, false)
+}
+
+/** Whether the creator offered this user a share: the order's chat friend, or through a card. */
+export function isOfferedTo(order: DemoOrder, userId: number): boolean {
+  return order.inviteUserId === userId || (order.offeredTo ?? []).includes(userId)
+}
+
+/**
+ * "/api/order/sendOrderPingInfo": the creator reports a shared-order card sent to `userId`, who may
+ * then take a share from it. Only while that user could join.
+ */
+export function offerShare(user: DemoUser, f: Fields): Refusal | undefined {
+  const order = orderById(f.orderId)
+  if (!order || isInvitation(order)) return refusal(JOIN_CODES.gone, NO_SUCH_ORDER)
+  if (order.userId !== user.userId) return refusal(JOIN_CODES.notAllowed, NOT_OWN_ORDER)
+  const target = state.users.get(Number(f.userId))
+  if (!target || target.userId === user.userId) return refusal(JOIN_CODES.notAllowed, NO_SUCH_TARGET)
+  if (!takesGuests(order) || now() >= usableUntil(order)) return refusal(JOIN_CODES.gone, ORDER_NOT_OPEN)
+  if (order.sharingEnded) return refusal(JOIN_CODES.notAllowed, SHARING_ENDED)
+  if (!isOfferedTo(order, target.userId)) (order.offeredTo ??= []).push(target.userId)
+  return undefined
 }
 
 /** "/api/order/agreeInviteJoinOrder": the friend the order was made for takes a share, counted at once. */

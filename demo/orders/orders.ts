@@ -134,6 +134,8 @@ export interface DemoOrder {
   joins: JoinRequest[]
   /** Who turned down an invitation to share this shared order. */
   declinedBy: number[]
+  /** Users the creator offered a share in chat with a shared-order card, besides `inviteUserId`. */
+  offeredTo?: number[]
   /** On the demo clock, once the guests came. */
   arrivedAt?: number
   /** Where it was booked before it was moved once (never again). */

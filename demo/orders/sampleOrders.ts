@@ -7,7 +7,7 @@
 // to join waiting, so that every kind of order card can be answered in chat from the start.
 import { dayFromToday, momentFromToday } from '../booking/clock.ts'
 import { cardTableById, floorPlanOf, seededStatuses } from '../booking/floorPlans.ts'
-import { commodityById } from '../booking/menus.ts'
+import { commodityById, goodsOf } from '../booking/menus.ts'
 import { clubById } from '../clubs/seed.ts'
 import { state } from '../state.ts'
 import type { PayType } from './payments.ts'
@@ -328,6 +328,129 @@ SAMPLES.push(
     payType: 'WechatPay',
     booker: AZE,
     join: { joinTogetherId: 95002, userId: FIRST_FRIEND_ID, payType: 'AliPay', status: 'agreed' },
+  },
+)
+
+/** 陈思远 (13800000005): more orders than a page of his lists holds, in every status they show. */
+export const LIST_OWNER_ID = 10005
+const SICHEN = { name: '陈思远', phone: '13800000005' }
+
+/** Shared orders of others that he holds a share of, and an invitation he accepted. */
+export const LIST_OWNER_JOINED_IDS = { evaluatedShare: 68131, shareToEvaluate: 68132, treatShare: 68133, acceptedInvitation: 68134 } as const
+
+type ListRow = [id: number, cardTableId: number, day: number, arrival: string, type: CreationType, status: OrderStatus]
+
+// Past days mostly, so that they take no table anyone could still book; three for tomorrow, when
+// other guests' bookings already fill the floor plans.
+const LIST_OWNER_ORDERS: ListRow[] = [
+  [68101, 100305, -1, '22:30', 'AA', 'arrived'],
+  [68102, 100504, -2, '21:00', 'customize', 'noShop'],
+  [68103, 100212, -3, '21:30', 'treat', 'arrived'],
+  [68104, 100703, -4, '22:00', 'AA', 'cancelled'],
+  [68105, 100404, -5, '20:30', 'AA', 'noShop'],
+  [68106, 100901, -6, '21:00', 'customize', 'arrived'],
+  [68107, 100610, -7, '22:00', 'AA', 'arrived'],
+  [68108, 101003, -8, '21:30', 'treat', 'noShop'],
+  [68109, 100804, -9, '21:00', 'AA', 'arrived'],
+  [68110, 100102, -10, '20:00', 'customize', 'cancelled'],
+  [68111, 100203, -12, '21:30', 'AA', 'arrived'],
+  [68112, 100308, -13, '23:00', 'AA', 'noShop'],
+  [68113, 100506, -15, '21:00', 'customize', 'arrived'],
+  [68114, 100606, -17, '22:00', 'treat', 'arrived'],
+  [68115, 100403, -19, '20:30', 'AA', 'cancelled'],
+  [68116, 100907, -21, '21:00', 'AA', 'noShop'],
+  [68117, 100104, -24, '21:30', 'customize', 'arrived'],
+  [68118, 100811, -27, '22:00', 'AA', 'arrived'],
+  [68119, 100204, -30, '21:00', 'AA', 'noShop'],
+  [68120, 100207, 1, '21:30', 'AA', 'noShop'],
+  [68121, 100505, 1, '21:00', 'customize', 'noShop'],
+  [68122, 100105, -2, '21:00', 'fullAmount', 'arrived'],
+  [68123, 100902, -4, '20:30', 'fullAmount', 'noShop'],
+  [68124, 100602, -9, '21:00', 'fullAmount', 'arrived'],
+  [68125, 100303, -11, '22:00', 'fullAmount', 'cancelled'],
+  [68126, 100509, -20, '21:30', 'fullAmount', 'arrived'],
+  [68127, 100903, 1, '21:00', 'fullAmount', 'noShop'],
+]
+
+/** [order, person]: evaluations written before the demo starts (the bars' seeded ones hold them). */
+export const SAMPLE_EVALUATED: ReadonlyArray<readonly [number, number]> = [
+  ...[68103, 68107, 68109, 68113, 68114, 68117, 68124, 68126].map((id) => [id, LIST_OWNER_ID] as const),
+  [LIST_OWNER_JOINED_IDS.evaluatedShare, LIST_OWNER_ID],
+  [LIST_OWNER_JOINED_IDS.treatShare, LIST_OWNER_ID],
+]
+
+const LIST_SHARE_WAYS: Record<Exclude<CreationType, 'fullAmount'>, ShareWay> = {
+  AA: { menNumber: 1, menFeeCents: 0, womenNumber: 2, womenFeeCents: 0 },
+  customize: { menNumber: 2, menFeeCents: 12_000, womenNumber: 2, womenFeeCents: 0 },
+  treat: { menNumber: 1, menFeeCents: 0, womenNumber: 1, womenFeeCents: 0 },
+}
+const LIST_REQUIREMENTS = ['下班后小酌，人齐就开', '喜欢听现场的来', '女生免费，男生 120', '我请客，准时到就行', '周末放松，AA 不尴尬']
+
+/** What covers the table's minimum: the cheapest bottle that does, or enough of the dearest. */
+function linesCovering(cardTableId: number): Array<[commodityId: number, buyNum: number]> {
+  const table = cardTableById(cardTableId)
+  if (!table) throw new Error(`sample order: no table ${cardTableId}`)
+  const minimum = Math.round(table.minimumConsumption * 100)
+  const goods = goodsOf(table.clubId).map((g) => ({ id: g.id, cents: Math.round(g.price * 100) })).sort((a, b) => a.cents - b.cents || a.id - b.id)
+  const one = goods.find((g) => g.cents >= minimum)
+  const dearest = goods[goods.length - 1]
+  return one ? [[one.id, 1]] : [[dearest.id, Math.ceil(minimum / dearest.cents)]]
+}
+
+SAMPLES.push(
+  ...LIST_OWNER_ORDERS.map(([id, cardTableId, day, arrival, type, status], i): SampleOrder => ({
+    id,
+    userId: LIST_OWNER_ID,
+    cardTableId,
+    day,
+    arrival,
+    type,
+    status,
+    receptionist: i % 3,
+    lines: linesCovering(cardTableId),
+    ...(type === 'fullAmount' ? {} : { shareWay: LIST_SHARE_WAYS[type], shareRequirements: LIST_REQUIREMENTS[i % LIST_REQUIREMENTS.length] }),
+    remark: '',
+    placedHoursBefore: 20 + (i % 5) * 6,
+    payType: i % 2 ? 'WechatPay' : 'AliPay',
+    booker: SICHEN,
+  })),
+  // 三江口的猫's orders that 陈思远 took part in, paid through a provider (the payer's wallet history
+  // counts only balance payments).
+  ...(
+    [
+      [LIST_OWNER_JOINED_IDS.evaluatedShare, 100605, -11, 'AA', 95101],
+      [LIST_OWNER_JOINED_IDS.shareToEvaluate, 101006, -14, 'AA', 95102],
+      [LIST_OWNER_JOINED_IDS.treatShare, 100408, -18, 'treat', 95103],
+    ] as const
+  ).map(([id, cardTableId, day, type, joinTogetherId]): SampleOrder => ({
+    id,
+    cardTableId,
+    day,
+    arrival: '21:30',
+    type,
+    status: 'arrived',
+    receptionist: 0,
+    lines: linesCovering(cardTableId),
+    shareWay: LIST_SHARE_WAYS[type],
+    shareRequirements: '一起听歌喝酒，欢迎新朋友',
+    remark: '',
+    placedHoursBefore: 30,
+    payType: 'AliPay',
+    join: { joinTogetherId, userId: LIST_OWNER_ID, payType: 'WechatPay', status: 'agreed' },
+  })),
+  {
+    id: LIST_OWNER_JOINED_IDS.acceptedInvitation,
+    cardTableId: 100706,
+    day: -6,
+    arrival: '21:00',
+    type: 'fullAmount',
+    status: 'arrived',
+    receptionist: 1,
+    lines: linesCovering(100706),
+    remark: '',
+    placedHoursBefore: 12,
+    payType: 'WechatPay',
+    invitation: { awkwardWineId: 89101, userId: LIST_OWNER_ID, answer: 'agree' },
   },
 )
 

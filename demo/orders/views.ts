@@ -6,9 +6,11 @@ import { timeText } from '../booking/clock.ts'
 import { chance } from '../booking/random.ts'
 import { avgScoreOf } from '../clubs/cards.ts'
 import { clubById } from '../clubs/seed.ts'
+import { isFollowing } from '../social/follows.ts'
 import { state } from '../state.ts'
 import { fetchableAt } from '../wine/storedWine.ts'
-import { yuanOf } from './money.ts'
+import { canBill } from './bills.ts'
+import { yuanOf, yuanText } from './money.ts'
 import { amountDue, isInvitation, isPersonOf, NO_SUCH_ORDER, orderById, paidCents, statusOf, type DemoOrder, type JoinRequest } from './orders.ts'
 import type { Refusal } from './payments.ts'
 import { canChangePing, holdsShare, settledStatus, statusForViewer, usableUntilText, viewerJoinOf } from './groupViews.ts'
@@ -79,6 +81,7 @@ export function orderView(order: DemoOrder, viewerId: number, absolute: Absolute
     canChangePing: canChangePing(order, viewerId),
     canFetch: isCreator && statusOf(order) === 'arrived' && fetchableAt(viewerId, order.clubId).length > 0,
     payEndTimestamp: order.payBy,
+    canBill: canBill(order, viewerId),
     ...(invited && isCreator ? { saveInviteUser: { id: invited.userId, nickName: invited.nickName, avatar: absolute(invited.avatar), chatToken: invited.chatToken, chatUserId: invited.chatUserId } } : {}),
     clubSimpleInfoVo: {
       clubId: order.clubId,
@@ -96,8 +99,10 @@ export function orderView(order: DemoOrder, viewerId: number, absolute: Absolute
     sponsorChatId: sponsor?.chatUserId ?? order.userId,
     sponsorChatToken: sponsor?.chatToken ?? '',
     sponsorAvatar: sponsor ? absolute(sponsor.avatar) : '',
-    // The name the order was booked under, as the bar's staff will ask for it.
-    name: order.name,
+    hasAttentionSponsor: !isCreator && isFollowing(viewerId, order.userId),
+    // The creator sees the name the order was booked under, as the bar's staff will ask for it;
+    // everyone else the creator's nickname, never a real name.
+    name: isCreator ? order.name : (sponsor?.nickName ?? ''),
     receptionistId: order.receptionistId,
     receptionistName: receptionist?.name ?? '',
     receptionistAvatar: receptionist ? absolute(receptionist.avatar) : '',
@@ -109,7 +114,14 @@ export function orderView(order: DemoOrder, viewerId: number, absolute: Absolute
     orderAllPersonNum: shared ? shareWay.menNumber + shareWay.womenNumber : 0,
     ...(shared ? sharesBySex(order) : { menNum: 0, womenNum: 0 }),
     type: order.type,
-    shareWay: { menNumber: shareWay.menNumber, menWineCoin: yuanOf(shareWay.menFeeCents), womenNumber: shareWay.womenNumber, womenWineCoin: yuanOf(shareWay.womenFeeCents) },
+    shareWay: {
+      menNumber: shareWay.menNumber,
+      menWineCoin: yuanOf(shareWay.menFeeCents),
+      womenNumber: shareWay.womenNumber,
+      womenWineCoin: yuanOf(shareWay.womenFeeCents),
+      // Each person's part of an AA order as the order form worked it out, as text.
+      avgWineCoin: order.type === 'AA' ? yuanText(shareFeeCents(order, '')) : '',
+    },
     shareRequirements: order.shareRequirements,
     demo: order.remark,
     totalAmount: yuanOf(order.totalCents),

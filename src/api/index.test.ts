@@ -19,11 +19,11 @@ beforeEach(() => {
 })
 
 describe('the table', () => {
-  it('holds 166 named operations, 55 GET and 111 POST, each name once', () => {
-    expect(apiRows).toHaveLength(166)
-    expect(apiRows.filter((r) => r[1] === 'GET')).toHaveLength(55)
+  it('holds 168 named operations, 57 GET and 111 POST, each name once', () => {
+    expect(apiRows).toHaveLength(168)
+    expect(apiRows.filter((r) => r[1] === 'GET')).toHaveLength(57)
     expect(apiRows.filter((r) => r[1] === 'POST')).toHaveLength(111)
-    expect(new Set(apiRows.map((r) => r[0])).size).toBe(166)
+    expect(new Set(apiRows.map((r) => r[0])).size).toBe(168)
   })
 
   it('groups them in 27 families by the second segment of the path', () => {
@@ -36,7 +36,7 @@ describe('the table', () => {
     expect(families).toEqual({
       user: 61, information: 7, area: 1, banner: 1, club: 5, clubActivity: 1, recruitment: 2,
       admissionApplication: 1, feedBack: 2, cardTable: 4, canOrderTime: 1, commodity: 2,
-      shoppingCard: 4, order: 43, coupon: 2, saveWine: 2, payment: 2, recharge: 1, lottery: 6,
+      shoppingCard: 4, order: 45, coupon: 2, saveWine: 2, payment: 2, recharge: 1, lottery: 6,
       memberLevel: 1, dynamic: 10, shortComment: 2, gift: 1, chatMessage: 1, chat: 1,
       platformActivity: 1, OSSSign: 1,
     })

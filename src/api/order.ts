@@ -46,7 +46,61 @@ export const orderRows = [
   ['getFetchWineListApi', 'GET', '/api/order/fetchWineList'],
   ['fetchWineApi', 'POST', '/api/order/fetchWine'],
   ['hasPingOrderAPI', 'POST', '/api/order/hasPingOrder', NO_ARG],
+  ['getInviteOrderListApi', 'GET', '/api/order/inviteOrderList'],
+  ['getPingOrderListApi', 'GET', '/api/order/pingList'],
 ] as const satisfies readonly OperationRow[]
+
+/** The user's invitation orders, paged (`status`, `pageNumber`, `pageSize`); also paged by the list behaviour. */
+export const INVITE_ORDER_LIST_URL = '/api/order/inviteOrderList'
+/** The user's shared orders, paged as the invitation orders are. */
+export const PING_ORDER_LIST_URL = '/api/order/pingList'
+
+/** The chat friend an order was made for from a chat. */
+export interface OrderSavedFriend {
+  id?: number | string
+  nickName?: string
+  avatar?: string
+  chatToken?: string
+  chatUserId?: number | string
+}
+
+/** One order of the user's order lists, as the server sends it for the viewer. */
+export interface OrderListItem {
+  id: number | string
+  sn?: string
+  /** The status as this viewer sees it ("paying", "noShop", "arrived" ...). */
+  status?: string
+  clubId?: number | string
+  clubCover?: string
+  clubName?: string
+  /** Yuan, what the creator pays; shown and handed on as sent. */
+  originalWineCoin?: number | string
+  /** Yuan, a joiner's share still to pay (shared orders). */
+  payWineCoin?: number | string
+  date?: string
+  canUseEndTime?: string
+  cardTableName?: string
+  joinPersonNumber?: number | string
+  isCreator?: boolean
+  canFetch?: boolean
+  canChangePing?: boolean
+  /** The viewer's share of a shared order. */
+  joinTogetherId?: number | string
+  /** The viewer's acceptance of an invitation order. */
+  inviteId?: number | string
+  saveInviteUser?: OrderSavedFriend | null
+  /** The order family; only the usable-order list sends it. */
+  type?: 'yao' | 'ping'
+  /** Never sent: the invitation phrase the client chose before paying. */
+  statementStr?: string
+  [field: string]: unknown
+}
+
+/** A page of an order list. */
+export interface OrderListPage {
+  list?: OrderListItem[]
+  totalPage?: number | string
+}
 
 /** One receptionist of a bar for a date. */
 export interface StaffRecord {
@@ -66,6 +120,8 @@ export interface OrderReplies {
   hasPingOrderAPI: { has?: boolean }
   /** Whether the caller has a paid order of that kind at that bar that was never consumed. */
   checkUnusedDrinksAPI: { hasOrder?: boolean }
+  getInviteOrderListApi: OrderListPage
+  getPingOrderListApi: OrderListPage
 }
 
 export const order = defineFamily<typeof orderRows, OrderReplies>(orderRows)

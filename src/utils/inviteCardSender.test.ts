@@ -11,6 +11,7 @@ import { expectConsole } from '../../tests/support/console'
 useMswServer()
 
 const INVITE = '/api/order/inviteForOrderPaySuccess'
+const OFFER = '/api/order/sendOrderPingInfo'
 const ORDER: CardOrderInfo = { id: 501, clubCover: 'https://oss.example/loft.png', clubName: 'LOFT 1926 爵士酒馆', date: '2026-06-12 21:30', cardTableName: 'A08' }
 const FRIEND: CardFriendInfo = { chatToken: 'ct-10002', name: '南塘阿泽', avatar: 'https://oss.example/a2.png', userId: 10002, chatUserId: 20002 }
 const NOW = 1_781_000_000_000
@@ -19,9 +20,9 @@ let sent: Record<string, unknown>[]
 let ui: FakeUi
 const page = { sendMsg: vi.fn<(m: { msg: string; chatId: string }) => void>() }
 
-function answerInvite(reply: Record<string, unknown> | 'network') {
+function answerInvite(reply: Record<string, unknown> | 'network', path = INVITE) {
   server.use(
-    http.post(apiUrl(INVITE), async ({ request }) => {
+    http.post(apiUrl(path), async ({ request }) => {
       sent.push(await readForm(request))
       return reply === 'network' ? HttpResponse.error() : HttpResponse.json(reply)
     }),
@@ -36,6 +37,7 @@ beforeEach(() => {
   appState.token = 'tk-10003'
   appState.userInfo = { userId: 10003, chatToken: 'ct-10003', chatUserId: 20003, name: '三江口的猫', avatar: 'https://oss.example/a3.png' }
   sent = []
+  answerInvite({ code: 0, msg: 'success', data: null }, OFFER)
   page.sendMsg.mockReset()
   ui = createFakeUi()
   installUi(ui)
@@ -110,9 +112,11 @@ describe('sendYaoyueInfo', () => {
 })
 
 describe('sendPingInfo', () => {
-  it('sends one shared-order card at once, without asking the backend', async () => {
+
+  it('tells the backend whom it offers a share, then sends one shared-order card', async () => {
     const done = vi.fn()
     await sendPingInfo(page, ORDER, FRIEND, done)
+    expect(sent).toEqual([{ orderId: '501', userId: '10002', token: 'tk-10003' }])
     expect(cards()).toEqual([{ chatId: 'ct-10002', record: { ...CARD, ...SENDER, type: 3 } }])
     expect(done).toHaveBeenCalledTimes(1)
   })
@@ -120,6 +124,20 @@ describe('sendPingInfo', () => {
   it('a card field the order lacks goes out as empty text', async () => {
     await sendPingInfo(page, { id: 9 }, FRIEND)
     expect(cards()[0].record).toMatchObject({ orderId: 9, clubCover: '', clubName: '', date: '', cardTableName: '', agreeStatus: 'none' })
+  })
+
+  it.each([
+    ['a refusal', { code: 1, msg: '该拼享已失效', data: null }],
+    ['no reply', 'network' as const],
+  ])('%s of the offer sends no card the friend could not take, and does not complete', async (_case, reply) => {
+    answerInvite(reply, OFFER)
+    const done = vi.fn()
+    await sendPingInfo(page, ORDER, FRIEND, done)
+    expect(sent).toHaveLength(1)
+    expect(page.sendMsg).not.toHaveBeenCalled()
+    expect(done).not.toHaveBeenCalled()
+    if (reply === 'network') expectConsole('warn', '[http] request failed')
+    else expect(ui.toasts.map((t) => t.title)).toEqual(['该拼享已失效'])
   })
 })
 

@@ -1,6 +1,7 @@
 // Sends the card of a paid order into the chat with a friend: an invitation card (`yaoyue`) once the
-// backend has issued the drink invitation, or a shared-order card (`ping`). Callers move on at once:
-// neither operation throws or makes its caller wait, and a card that cannot go out is only logged.
+// backend has issued the drink invitation, or a shared-order card (`ping`) once it knows of the
+// offer. Callers move on at once: neither operation throws or makes its caller wait, and a card
+// that cannot go out is only logged.
 //
 // The card is built and sent by the chat store, so the device keeps it in the pair's history and the
 // conversation list like any record sent from the chat screen. It goes out through the central
@@ -123,9 +124,12 @@ export function sendYaoyueInfo(page: CardSenderPage, orderInfo: CardOrderInfo, f
   })().catch((e: unknown) => console.warn('[card] invitation card not sent', (e as Error)?.message ?? e))
 }
 
+/** Tells the backend whom the card offers a share (else the friend could not take it), then sends it. */
 export function sendPingInfo(page: CardSenderPage, orderInfo: CardOrderInfo, friendInfo: CardFriendInfo, done?: Completion): Promise<void> {
   return (async () => {
     if (!orderInfo || !addressable(friendInfo)) return
+    // A refusal has had its message from the request layer.
+    if (!isReplyOk(await api.pingInviteApi({ orderId: orderInfo.id, userId: friendInfo.userId }))) return
     if (await chatStore.use((chat) => send(chat, page, 'ping', cardFields(orderInfo), friendInfo))) done?.()
   })().catch((e: unknown) => console.warn('[card] shared-order card not sent', (e as Error)?.message ?? e))
 }

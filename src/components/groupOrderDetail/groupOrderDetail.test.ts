@@ -711,3 +711,35 @@ describe('customer service', () => {
     expect(toasts()).toEqual(shown)
   })
 })
+
+describe('"申请开票"', () => {
+  const billRow = (kind: DetailKind) => screenOf(kind).find('[data-test=order-info] [data-test=bill]')
+
+  it.each<[DetailKind, Partial<PingOrderViewVo>, boolean]>([
+    ['ping-create', { canBill: true }, true],
+    ['yao-create', { canBill: true }, true],
+    ['ping-create', { canBill: false }, false],
+    ['yao-create', {}, false],
+    ['yao-create', { canBill: 'true' }, false],
+    ['ping-create', { ...OUTSIDER, canBill: true }, false],
+    ['yao-invited', { ...MEMBER, canBill: true }, false],
+  ])('%s %j: offered %s', async (kind, over, offered) => {
+    await open(kind, order(over))
+    expect(billRow(kind).exists()).toBe(offered)
+  })
+
+  it.each<[DetailKind, string]>([
+    ['ping-create', 'ping-order-detail-refresh'],
+    ['yao-create', 'yao-order-detail-refresh'],
+  ])('%s: opens the invoice request for the order; after "%s" the order read again offers it no more', async (kind, event) => {
+    await open(kind, order({ canBill: true }), '73001')
+    await tap(billRow(kind))
+    expect([route(), query()]).toEqual(['pages/order/bill/add', { orderId: '73001' }])
+    answer('get', SCREENS[kind].view, okReply({ pingOrderViewVo: order({ canBill: false }) }))
+    bus.$emit(event)
+    await settle()
+    // Still beneath the invoice screen.
+    expect(route()).toBe('pages/order/bill/add')
+    expect(billRow(kind).exists()).toBe(false)
+  })
+})

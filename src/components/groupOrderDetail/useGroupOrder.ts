@@ -55,6 +55,7 @@ import {
   type PingOrderViewVo,
   type RequestActionName,
 } from '@/pages/order/groupOrder'
+import { billUrl } from '@/pages/order/bill/add'
 import { qrCodePicture } from './qrCode'
 
 /** "核销" acts on the first tap and waits for this long without a tap before it acts again. */
@@ -323,6 +324,12 @@ export function useGroupOrder(kind: DetailKind, options: GroupOrderOptions = {})
 
   const openMembers = throttle((type: MemberListViewType) => void goPingMemberList(orderId.value, type))
 
+  /** "申请开票": the server's word on whether this viewer may still ask for an invoice. */
+  const canBill = computed(() => orderInfo.value?.canBill === true)
+  const openBill = throttle(() => {
+    if (canBill.value) open(billUrl(orderId.value)).catch(warn('the invoice request did not open'))
+  })
+
   function preview(url: unknown): void {
     if (typeof url === 'string' && url) showImagePreview({ images: [url], startPosition: 0 })
   }
@@ -395,6 +402,8 @@ export function useGroupOrder(kind: DetailKind, options: GroupOrderOptions = {})
     callClub,
     openSponsor,
     openMembers,
+    canBill,
+    openBill,
     preview,
     copySn,
     showCode,

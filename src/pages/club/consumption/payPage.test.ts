@@ -31,6 +31,7 @@ const PATHS = {
 } as const
 type PageType = keyof typeof PATHS
 const INVITE = '/api/order/inviteForOrderPaySuccess'
+const OFFER = '/api/order/sendOrderPingInfo'
 const SECURITY = '/api/user/informationCompletion'
 const ATTEMPTS = '/api/user/hasCanUserPayPasswordCount'
 const SIX = ['order-list-refresh', 'yao-order-detail-refresh', 'ping-order-detail-refresh', 'pay-order-refresh', 'refresh-seat', 'refresh-drinks-detail']
@@ -598,13 +599,15 @@ describe('the chat card', () => {
     expect(JSON.parse(msg)).toMatchObject({ type: 2, orderId: 501, awkwardWineId: 'aw-88', statement: '今晚一起喝一杯？', agreeStatus: 'none', toId: 'ct-10002', fromId: 'ct-10003' })
   })
 
-  it('a shared order from a chat sends one shared-order card without asking the backend', async () => {
+  it('a shared order from a chat tells the backend of the offer and sends one shared-order card', async () => {
     const spy = sendSpy()
     answerPay('ping-order', okReply({ res: { body: ALIPAY_BODY } }))
+    answer('post', OFFER, okReply(null))
     await open({ type: 'ping-order', chatTag: 'true', chatParams: encoded({ ...CHAT_CARD, type: 'ping' }) })
     await tickNotes()
     await tapPay()
     expect(sent[INVITE]).toBeUndefined()
+    expect(sent[OFFER]).toEqual([{ orderId: '501', userId: '10002', token: 'tk-10003' }])
     expect(spy.mock.calls.map(([m]) => JSON.parse(m.msg).type)).toEqual([3])
     expect(currentPage()?.route).toBe(SUCCESS)
   })

@@ -2,34 +2,18 @@
 // paid AA shared order shows its QR code; a joiner sees the fee, joins and pays by balance; the
 // creator accepts the join card in chat and, back on the order, sees the joiner counted and listed;
 // the joiner quits.
-import { expect, test, type Browser, type Page } from '@playwright/test'
-import { settled, signInOnLoginScreen } from './support/demo'
+import { expect, test, type Page } from '@playwright/test'
+import { settled } from './support/demo'
+import { fixtureAccount, signedInDevice, typeDigits } from './support/fixtures'
 
 const section = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
 
-interface FixtureAccount {
-  phone: string
-  password: string
-  payPassword: string
-  token: string
-  userId: number
-}
 
-async function signedInDevice(browser: Browser, account: FixtureAccount): Promise<Page> {
-  const page = await (await browser.newContext()).newPage()
-  await page.goto('/#/pages/login/login')
-  await signInOnLoginScreen(page, account.phone, account.password)
-  return page
-}
 
-async function typeDigits(page: Page, digits: string) {
-  const keys = page.locator('.van-number-keyboard:visible')
-  for (const d of digits) await keys.locator('.van-key', { hasText: new RegExp(`^${d}$`) }).tap()
-}
 
 test('an AA shared order joined, accepted in chat and quit', async ({ browser, request }) => {
   test.setTimeout(150_000)
-  const account = async (sex: '男' | '女') => (await (await request.post('/demo-fixture/account', { form: { sex, age: '26' } })).json()).data as FixtureAccount
+  const account = (sex: '男' | '女') => fixtureAccount(request, sex, '26')
   const host = await account('男')
   const guest = await account('女')
   const made = await (await request.post('/demo-fixture/group-order', { form: { token: host.token, state: 'ping-paid-aa' } })).json()

@@ -1,34 +1,18 @@
 // One road, two devices, on fresh accounts and orders from the demo's fixtures: the creator of an
 // unpaid invitation pays with a phrase, the invitee accepts the card in chat, sees "已加入邀约" and
 // quits the invitation.
-import { expect, test, type Browser, type Page } from '@playwright/test'
-import { settled, signInOnLoginScreen } from './support/demo'
+import { expect, test, type Page } from '@playwright/test'
+import { settled } from './support/demo'
+import { fixtureAccount, signedInDevice, typeDigits } from './support/fixtures'
 
 const section = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`).last()
 
-interface FixtureAccount {
-  phone: string
-  password: string
-  payPassword: string
-  token: string
-  userId: number
-}
 
-async function signedInDevice(browser: Browser, account: FixtureAccount): Promise<Page> {
-  const page = await (await browser.newContext()).newPage()
-  await page.goto('/#/pages/login/login')
-  await signInOnLoginScreen(page, account.phone, account.password)
-  return page
-}
 
-async function typeDigits(page: Page, digits: string) {
-  const keys = page.locator('.van-number-keyboard:visible')
-  for (const d of digits) await keys.locator('.van-key', { hasText: new RegExp(`^${d}$`) }).tap()
-}
 
 test('an invitation paid with a phrase, accepted in chat and quit', async ({ browser, request }) => {
   test.setTimeout(150_000)
-  const account = async (sex: '男' | '女') => (await (await request.post('/demo-fixture/account', { form: { sex, age: '28' } })).json()).data as FixtureAccount
+  const account = (sex: '男' | '女') => fixtureAccount(request, sex, '28')
   const host = await account('男')
   const friend = await account('女')
   const made = await (await request.post('/demo-fixture/group-order', { form: { token: host.token, state: 'yao-unpaid', friendUserId: String(friend.userId) } })).json()

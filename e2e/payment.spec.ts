@@ -2,6 +2,7 @@
 // receptionist and coupon, and a balance payment with one wrong pay password first.
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { statePath } from './support/accounts'
+import { typeDigits } from './support/fixtures'
 
 const BAR = 1007
 test.use({ storageState: statePath('13800000003') })
@@ -22,10 +23,6 @@ async function settled(page: Page) {
   await page.waitForTimeout(450)
 }
 
-async function typeDigits(page: Page, digits: string) {
-  const keys = page.locator('.van-number-keyboard')
-  for (const d of digits) await keys.locator('.van-key', { hasText: new RegExp(`^${d}$`) }).tap()
-}
 
 test('a table for tomorrow ordered with a coupon and paid from the balance', async ({ page }) => {
   await page.goto(`/#/pages/club/detail?id=${BAR}`)

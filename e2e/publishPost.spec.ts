@@ -46,7 +46,11 @@ test('a post published with pictures and a place, liked, tagged and reported by 
 
   // The author lands on the nearby feed, the new post first.
   const feed = section(author, 'pages/index/index')
-  await expect(feed.locator('[data-test="find-item"]').first().locator('[data-test="content"]')).toHaveText(text)
+  // First unless another road published in the same moments.
+  const ours = feed.locator('[data-test="find-item"]').filter({ hasText: text })
+  await expect(ours).toHaveCount(1)
+  const tops = await feed.locator('[data-test="find-item"] [data-test="content"]').evaluateAll((nodes) => nodes.slice(0, 3).map((n) => n.textContent))
+  expect(tops).toContain(text)
   await settled(author)
   await author.screenshot({ path: 'test-results/nearby-feed.png' })
 

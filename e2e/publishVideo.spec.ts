@@ -1,5 +1,5 @@
 // One road: a fresh account publishes a short clip from the publish menu, at the place of its fix,
-// finds it first on the nearby feed and plays it full screen.
+// finds it on the nearby feed and plays it full screen.
 import { readFileSync } from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
 import { freshPhone, registerAccount, settled, signInOnLoginScreen } from './support/demo'
@@ -31,8 +31,9 @@ test('a short clip published from the menu plays from the nearby feed', async ({
   await publish.locator('[data-test="publish"]').click()
 
   const feed = section(page, 'pages/index/index')
-  const first = feed.locator('[data-test="find-item"]').first()
-  await expect(first.locator('[data-test="content"]')).toHaveText(text)
+  // Other roads publish at the same time: the clip is found by its own text.
+  const first = feed.locator('[data-test="find-item"]').filter({ hasText: text })
+  await expect(first).toHaveCount(1)
   await expect(first.locator('[data-test="video"]')).toBeVisible()
   await settled(page)
   await first.locator('[data-test="video"] [data-test="tile"]').click()

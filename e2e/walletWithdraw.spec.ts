@@ -2,6 +2,7 @@
 // Alipay account bound, a wrong pay password, then a cash withdrawal that lowers the balance exactly.
 import { expect, test, type Page } from '@playwright/test'
 import { freshPhone, getJson, registerAccount, settled, signInOnLoginScreen } from './support/demo'
+import { typeDigits } from './support/fixtures'
 
 test.use({ geolocation: { longitude: 121.544, latitude: 29.8683 }, permissions: ['geolocation'] })
 
@@ -15,10 +16,6 @@ function freshIdentity(seed: number): string {
   return body + '10X98765432'[sum % 11]
 }
 
-async function typeDigits(page: Page, digits: string) {
-  const keys = page.locator('.van-number-keyboard:visible')
-  for (const d of digits) await keys.locator('.van-key', { hasText: new RegExp(`^${d === '.' ? '\\.' : d}$`) }).tap()
-}
 
 test('bind Alipay, miss the pay password once, withdraw cash', async ({ page }, info) => {
   const seed = Date.now() + info.retry * 7919

@@ -69,6 +69,12 @@ export function buildScoreList(detail?: Partial<ClubDetail> | null): ScoreRow[] 
   return SCORE_FIELDS.map(([name, field]) => ({ name, score: detail ? score(detail[field]) : 5 }))
 }
 
+/** The bar's average as shown: "--" until its record has arrived, and for a value that is no number. */
+export function avgScoreText(avgScore: unknown, loaded: boolean): string {
+  const n = Number(avgScore)
+  return loaded && Number.isFinite(n) ? String(n) : '--'
+}
+
 /** Distance (px) over which the title bar fades in as the information block reaches the top. */
 export const FADE_PX = 50
 

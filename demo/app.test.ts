@@ -160,9 +160,12 @@ describe('demo notices and orders', () => {
     expect(after.body.data).toEqual({ num: 0, activityUnReadNum: 1 })
   })
 
-  it('asks for a login before telling whether a shared order exists', async () => {
+  it('asks for a login before telling whether the caller hosts a shared order that takes people', async () => {
     expect((await post('/api/order/hasPingOrder')).body.code).toBe(-2)
+    // 晚风与酒 hosts one open to joiners; 三江口的猫 none.
     const { token } = await login('13800000001')
-    expect((await post('/api/order/hasPingOrder', { token })).body.data).toEqual({ has: false })
+    expect((await post('/api/order/hasPingOrder', { token })).body.data).toEqual({ has: true })
+    const other = await login('13800000003')
+    expect((await post('/api/order/hasPingOrder', { token: other.token })).body.data).toEqual({ has: false })
   })
 })

@@ -39,6 +39,10 @@ import { saveWine } from './families/saveWine.ts'
 import { shoppingCard } from './families/shoppingCard.ts'
 import { shortComment } from './families/shortComment.ts'
 import { user } from './families/user.ts'
+import { followLists } from './families/followLists.ts'
+import { gift, giftSend, leaderBoard } from './families/gifts.ts'
+import { profilePosts } from './families/profilePosts.ts'
+import { shareList } from './families/shareList.ts'
 import { userAccount } from './families/userAccount.ts'
 import { userChat } from './families/userChat.ts'
 import { walletUser } from './families/wallet.ts'
@@ -61,10 +65,11 @@ function joined(...routers: Array<Hono<DemoEnv>>): Hono<DemoEnv> {
 
 /** By the area that the second segment of the path names, spelt as the protocol spells it. */
 const families: Record<string, Hono<DemoEnv>> = {
-  user: joined(user, userAccount, userProfile, clubUser, userChat, walletUser, cardGate, memberUser),
+  user: joined(user, userAccount, userProfile, clubUser, userChat, walletUser, cardGate, memberUser, followLists, leaderBoard),
   club: joined(club, clubDetail, clubPosts),
   clubActivity,
-  dynamic: joined(userDynamic, dynamic),
+  dynamic: joined(userDynamic, dynamic, profilePosts, giftSend),
+  gift,
   platformActivity,
   recruitment,
   admissionApplication,
@@ -74,7 +79,7 @@ const families: Record<string, Hono<DemoEnv>> = {
   lottery,
   memberLevel,
   OSSSign: ossSign,
-  order: joined(order, orderViews, addWineRoutes, moveOrderRoutes, orderFetchWine, orderCounts, orderCards, groupOrder, orderLists, orderEvaluation, orderBill),
+  order: joined(order, orderViews, addWineRoutes, moveOrderRoutes, orderFetchWine, orderCounts, orderCards, groupOrder, orderLists, orderEvaluation, orderBill, shareList),
   cardTable,
   canOrderTime,
   commodity,

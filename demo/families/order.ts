@@ -10,13 +10,15 @@ import { hasUnusedOrder } from '../booking/unusedOrders.ts'
 import { clubById } from '../clubs/seed.ts'
 import { absoluteUrl, fail, fields, ok, originOf, requireUser, signedIn, type DemoEnv } from '../http.ts'
 import { inviteFor, payOrder, saveOrder } from '../orders/orders.ts'
+import { hasOpenSharedOrder } from '../orders/shareList.ts'
 import { receptionistPicture, receptionistsOf } from '../orders/staff.ts'
 import { NO_SUCH_CLUB } from './clubDetail.ts'
 
 export const order = new Hono<DemoEnv>()
 
 // Joining someone's shared order comes later; until then nobody has one open to joiners.
-order.post('/hasPingOrder', requireUser, () => ok({ has: false }))
+// Whether the caller hosts a shared order that still takes people.
+order.post('/hasPingOrder', requireUser, (c) => ok({ has: hasOpenSharedOrder(signedIn(c).userId) }))
 
 // Asked at the table map before ordering: a paid order of the same kind at the table's bar that
 // was never consumed can be moved to this table instead (see ../orders/move.ts).

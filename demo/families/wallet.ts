@@ -4,7 +4,7 @@ import { Hono } from 'hono'
 import { timeText } from '../booking/clock.ts'
 import { absoluteUrl, fail, fields, ok, pageOf, requireUser, signedIn, type DemoContext, type DemoEnv } from '../http.ts'
 import { yuanText } from '../orders/money.ts'
-import { state } from '../state.ts'
+import { nickNameOf } from '../social/people.ts'
 import { giftPicture } from '../wallet/giftPictures.ts'
 import { giftsOf, type GiftRecord } from '../wallet/gifts.ts'
 import { RECHARGE_PACKAGES } from '../wallet/packages.ts'
@@ -58,10 +58,9 @@ walletUser.get('/withdrawalList', requireUser, async (c) => {
   return ok({ list: page.list.map(withdrawalView), totalPage: page.totalPage })
 })
 
-const nickName = (userId: number) => state.users.get(userId)?.nickName ?? '用户'
 
 function giftView(c: DemoContext, g: GiftRecord, sent: boolean) {
-  const title = sent ? `送给${nickName(g.toUserId)} ${g.giftName}×${g.count}` : `${nickName(g.fromUserId)}送你${g.giftName}×${g.count}`
+  const title = sent ? `送给${nickNameOf(g.toUserId)} ${g.giftName}×${g.count}` : `${nickNameOf(g.fromUserId)}送你${g.giftName}×${g.count}`
   return { id: g.id, title, giftImgUrl: absoluteUrl(c, g.giftImgUrl), time: timeText(g.at), diamond: g.diamond, sendUserId: g.fromUserId }
 }
 

@@ -16,7 +16,10 @@ export function giftAnimation(file: string): string | undefined {
   const still = giftPicture(`${match[1]}.svg`)
   if (!still) return undefined
   // The still drawing nests as an inner <svg>, placed and sized by the outer one.
-  const inner = still.replace('<svg ', '<svg x="-96" y="-96" width="192" height="192" ')
+  // Its own size goes first: an attribute given twice makes the whole picture unreadable.
+  const opening = /<svg\b[^>]*>/.exec(still)?.[0] ?? '<svg>'
+  const placed = opening.replace(/\s(?:width|height|x|y)="[^"]*"/g, '').replace('<svg', '<svg x="-96" y="-96" width="192" height="192"')
+  const inner = still.replace(opening, placed)
   const sparkles = Array.from({ length: 8 }, (_, i) => {
     const angle = (i / 8) * 2 * Math.PI
     const [x, y] = [Math.round(Math.cos(angle) * 150), Math.round(Math.sin(angle) * 150)]

@@ -11,6 +11,7 @@ import { openSession, resetState, state } from '../state.ts'
 import { giveGift } from '../wallet/gifts.ts'
 import { NO_SUCH_ACTIVITY, platformActivity, userDynamic } from './routes.ts'
 import { FOLLOW_TITLE, unreadNoticeCount } from './systemNotices.ts'
+import { SAMPLE_GIFTS } from '../wallet/giftPictures.ts'
 
 // The inbox's own areas mounted where the app looks for them, in front of the rest of the backend.
 const app = new Hono<DemoEnv>()
@@ -253,5 +254,13 @@ describe('/api/user/myReceiveGift', () => {
     const res = await app.request(`/api/user/giftAnimation/${file}`)
     expect(res.status).toBe(status)
     if (status === 200) expect(await res.text()).toMatch(/^<svg [^]*<animateTransform[^]*<\/svg>$/)
+  })
+
+  it.each(Object.keys(SAMPLE_GIFTS))('draws %s with no attribute twice in a tag (a browser would refuse the picture)', async (key) => {
+    const svg = await (await app.request(`/api/user/giftAnimation/${key}.svg`)).text()
+    for (const tag of svg.match(/<[a-zA-Z][^>]*>/g) ?? []) {
+      const names = [...tag.matchAll(/\s([a-zA-Z:-]+)=/g)].map((m) => m[1])
+      expect(new Set(names).size, tag).toBe(names.length)
+    }
   })
 })

@@ -4,6 +4,7 @@
 // when sharing ended) returns its whole amount to the joiner's cash balance in the same step, with
 // its ledger row. Nobody quits a share within an hour of the arrival time: the bar holds the table.
 import { now, timeText } from '../booking/clock.ts'
+import { personById } from '../social/people.ts'
 import { state, type DemoUser } from '../state.ts'
 import { isShort, move, type Change } from '../wallet/wallet.ts'
 import { REFUND_FAILED, shareRefundTitle } from './cards.ts'
@@ -168,7 +169,8 @@ export function memberList(viewerId: number, orderId: unknown, absolute: (path: 
   const order = orderById(orderId)
   if (!order || isInvitation(order)) return refusal(NO_SUCH_ORDER)
   const inside = order.userId === viewerId || order.memberIds.includes(viewerId) || liveJoinOf(order, viewerId) !== undefined
-  const creator = state.users.get(order.userId)
+  // Guests host shared orders too.
+  const creator = personById(order.userId)
   const host = {
     id: order.userId,
     avatar: creator ? absolute(creator.avatar) : '',

@@ -16,6 +16,7 @@ import { couponOf, couponRefusal, holdCoupon, useCoupon, type DemoCoupon } from 
 import { parseCents } from './money.ts'
 import { pay, type Charge, type PayCodes, type PayParams, type Payment, type Refusal } from './payments.ts'
 import { sampleOrders } from './sampleOrders.ts'
+import { sharedOrderSeeds } from './shareSeed.ts'
 import { receptionistById } from './staff.ts'
 
 /** How an order is shared: "fullAmount" is an invitation order its creator pays alone. */
@@ -167,6 +168,8 @@ function store(): Map<number, DemoOrder> {
   if (!seeded) {
     seeded = true
     for (const order of sampleOrders(now())) orders.set(order.id, { ...order, sn: orderSn(order.id, order.createdAt) })
+    // The feed authors' shared orders open to joiners, on tables the samples left free.
+    for (const order of sharedOrderSeeds(now(), orders.values())) orders.set(order.id, { ...order, sn: orderSn(order.id, order.createdAt) })
   }
   return orders
 }

@@ -7,6 +7,7 @@ import { chance } from '../booking/random.ts'
 import { avgScoreOf } from '../clubs/cards.ts'
 import { clubById } from '../clubs/seed.ts'
 import { isFollowing } from '../social/follows.ts'
+import { personById } from '../social/people.ts'
 import { state } from '../state.ts'
 import { fetchableAt } from '../wine/storedWine.ts'
 import { canBill } from './bills.ts'
@@ -62,7 +63,8 @@ function statusFor(order: DemoOrder, viewerId: number): string {
 
 export function orderView(order: DemoOrder, viewerId: number, absolute: Absolute) {
   const club = clubById(order.clubId)
-  const sponsor = state.users.get(order.userId)
+  // Guests host shared orders too.
+  const sponsor = personById(order.userId)
   const receptionist = receptionistById(order.receptionistId)
   const invited = order.inviteUserId !== undefined ? state.users.get(order.inviteUserId) : undefined
   const isCreator = order.userId === viewerId

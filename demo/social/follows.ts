@@ -2,7 +2,9 @@
 // profile counters count both directions, and the accounts' own counters (`attentionNumber`,
 // `fanNumber` of `myInfo`) are kept in step with every change. The two first demo accounts
 // start as mutual followers, so that they can chat freely from the start; six guests follow
-// 晚风与酒, two of whom she follows back.
+// 晚风与酒, two of whom she follows back. Among themselves the guests follow the feed's authors
+// they drink with, read or play with, so that every profile's follow and fan lists have people
+// in them; the local food blogger draws the most fans.
 import { onReset, state } from '../state.ts'
 import { GUEST_IDS, personById } from './people.ts'
 
@@ -18,6 +20,33 @@ const SEED_FOLLOWS: ReadonlyArray<readonly [number, number]> = [
   [10001, 20004],
   [20005, 10001],
   [20006, 10001],
+]
+
+/** Who among the guests follows whom, by follower; the accounts' own follows stay as above. */
+const GUEST_FOLLOWS: ReadonlyArray<readonly [number, readonly number[]]> = [
+  [20001, [20008, 20012, 20014]],
+  [20002, [20006, 20011, 20012]],
+  [20003, [20010, 20021]],
+  [20004, [20009, 20013, 20018]],
+  [20005, [20012, 20002, 20007]],
+  [20006, [20011, 20009]],
+  [20007, [20013, 20005, 20012]],
+  [20008, [20009, 20001, 20018, 20020]],
+  [20009, [20008, 20010, 20012, 20004]],
+  [20010, [20009, 20011, 20003, 20014, 20019]],
+  [20011, [20006, 20010, 20002]],
+  [20012, [20005, 20008, 20009, 20013]],
+  [20013, [20004, 20007, 20023]],
+  [20014, [20010, 20001, 20012]],
+  [20015, [20016, 20017]],
+  [20016, [20015, 20019]],
+  [20017, [20015, 20016]],
+  [20018, [20008, 20004, 20012]],
+  [20019, [20010, 20012, 20020, 20015]],
+  [20020, [20008, 20012, 20019]],
+  [20021, [20003, 20010, 20012]],
+  [20022, [20012, 20008, 20020, 20001]],
+  [20023, [20013, 20019, 20012, 20009]],
 ]
 
 /** By follower: the users they follow, each with the order in which the follow began. */
@@ -53,6 +82,7 @@ function seed(): void {
   following.clear()
   nextOrder = 1
   for (const [from, to] of SEED_FOLLOWS) add(from, to)
+  for (const [from, followed] of GUEST_FOLLOWS) for (const to of followed) add(from, to)
   for (const userId of [...state.users.keys(), ...GUEST_IDS]) recount(userId)
 }
 seed()
@@ -107,4 +137,9 @@ export function fansOf(userId: number): number[] {
 /** The users who follow `userId`, the latest first (the fan list). */
 export function newestFansOf(userId: number): number[] {
   return fansOf(userId).reverse()
+}
+
+/** The users `userId` follows, the latest followed first (the follow lists). */
+export function newestFollowedBy(userId: number): number[] {
+  return followedBy(userId).reverse()
 }

@@ -1,7 +1,9 @@
 // Gifts between users: the sender's wine coins become the receiver's diamonds in one step, with a
-// ledger row on each side and a record for both gift lists.
+// ledger row on each side and a record for both gift lists (and the gift ranking, which counts
+// the records of its week).
 import { now } from '../booking/clock.ts'
-import { onReset, state } from '../state.ts'
+import { nickNameOf } from '../social/people.ts'
+import { onReset } from '../state.ts'
 import { walletHistory } from './history.ts'
 import { giftReceivedTitle, giftSentTitle } from './titles.ts'
 import { isShort, move } from './wallet.ts'
@@ -19,6 +21,8 @@ export interface GiftRecord {
   /** What the receiver got. */
   diamond: number
   at: number
+  /** The post it was given to; unset for the sample history's. */
+  dynamicId?: number
 }
 
 export const SHORT_WINE_COINS = '酒币不足'
@@ -35,7 +39,8 @@ function store(): GiftRecord[] {
   return (records ??= walletHistory().gifts.map((g) => ({ ...g, id: nextId++ })))
 }
 
-const nickName = (userId: number) => state.users.get(userId)?.nickName ?? '用户'
+// Guests give and get gifts on their posts too.
+const nickName = nickNameOf
 
 export interface GiftSend {
   fromUserId: number
@@ -45,6 +50,7 @@ export interface GiftSend {
   count: number
   wineCoin: number
   diamond: number
+  dynamicId?: number
 }
 
 /** Sends a gift, or answers SHORT_WINE_COINS and changes nothing. */
@@ -59,6 +65,11 @@ export function giveGift(g: GiftSend): GiftRecord | string {
   const record: GiftRecord = { ...g, id: nextId++, at: now() }
   gifts.push(record)
   return record
+}
+
+/** Every gift given at or after a moment (demo clock), in the order given. */
+export function giftsSince(at: number): GiftRecord[] {
+  return store().filter((g) => g.at >= at)
 }
 
 /** Gifts a user received (or, with `sent`, sent), the latest first. */

@@ -1,4 +1,4 @@
-// Gifts ("/api/gift/").
+// Gifts ("/api/gift/") and the gift ranking.
 import { defineFamily, type OperationRow } from './table'
 
 export const giftRows = [
@@ -21,3 +21,35 @@ export interface GiftReplies {
 }
 
 export const gift = defineFamily<typeof giftRows, GiftReplies>(giftRows)
+
+/**
+ * The gift ranking, paged through the generic request (`leaderBoardApi` of the user family is the
+ * same path): GET with `type` (the period, "week"), `isCharm` (true: the charm board of gifts
+ * received, false: the wealth board of gifts sent), `pageNumber` from 1 and `pageSize`.
+ */
+export const LEADER_BOARD_URL = '/api/user/leaderBoard'
+
+/** One place on a board. */
+export interface LeaderBoardEntry {
+  /** The user. */
+  id?: number | string
+  avatar?: string
+  nickName?: string
+  /** The user's value on the board, shown as sent. */
+  data?: number | string
+}
+
+/** The period the server ranks by, and the charm board's prize. */
+export interface LeaderBoardAward {
+  /** "day" for a day board; anything else is a week board. */
+  type?: string
+  /** A text about the charm board's prize; may be empty. */
+  introduce?: string
+}
+
+/** `data` of a ranking page. */
+export interface LeaderBoardPage {
+  list?: LeaderBoardEntry[]
+  totalPage?: number
+  award?: LeaderBoardAward | null
+}

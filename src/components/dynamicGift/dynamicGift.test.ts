@@ -286,6 +286,67 @@ describe('dynamicGift', () => {
     expect(w.emitted('sendGiftSuccess')).toHaveLength(1)
   })
 
+  it('a tap outside the sheet closes it', async () => {
+    serveGifts()
+    const w = await openSheet()
+    await w.find('.van-overlay').trigger('click')
+    expect(shown(w)).toBe(false)
+  })
+
+  it.each([
+    { again: 'a second password entry', remembered: '' },
+    { again: 'a second "赠送"', remembered: '' },
+    { again: 'a second "赠送"', remembered: '135790' },
+  ])('$again while a gift is on its way (remembered: "$remembered") sends nothing and opens nothing', async ({ again, remembered }) => {
+    serveGifts()
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    const sent: Record<string, unknown>[] = []
+    server.use(
+      http.post(SEND_URL, async ({ request }) => {
+        sent.push(await readForm(request))
+        await held
+        return HttpResponse.json({ code: 2, msg: '礼物已下架', data: null })
+      }),
+    )
+    appState.payPassword = remembered
+    const w = await openSheet()
+    await tile(w, '玫瑰').trigger('click')
+    await w.find('[data-test=send]').trigger('click')
+    if (!remembered) emitPay(w, '246810')
+    await vi.waitFor(() => expect(sent).toHaveLength(1))
+    const dialogOpenings = payDialog.open.mock.calls.length
+    if (again.includes('password')) emitPay(w, '246811')
+    else await w.find('[data-test=send]').trigger('click')
+    expect(w.find('[data-test=send]').attributes('aria-busy')).toBe('true')
+    release()
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 20))
+    expect(sent).toHaveLength(1)
+    expect(payDialog.open).toHaveBeenCalledTimes(dialogOpenings)
+    expect(w.find('[data-test=send]').attributes('aria-busy')).toBe('false')
+  })
+
+  it('a gift that comes back after the sheet was opened for another post patches the first and leaves the new opening', async () => {
+    serveGifts()
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    server.use(
+      http.post(SEND_URL, async () => {
+        await held
+        return HttpResponse.json({ code: 0, msg: '', data: { giftNum: 9 } })
+      }),
+    )
+    appState.payPassword = '135790'
+    const w = await openSheet()
+    await tile(w, '玫瑰').trigger('click')
+    await w.find('[data-test=send]').trigger('click')
+    w.vm.open({ dynamicId: 43 })
+    release()
+    await vi.waitFor(() => expect(w.emitted('sendGiftSuccess')).toEqual([[{ id: 42, giftNum: 9 }]]))
+    expect(shown(w)).toBe(true)
+  })
+
   it('a refused gift list leaves the sheet open without gifts', async () => {
     server.use(http.get(LIST_URL, () => HttpResponse.json({ code: 5, msg: '礼物维护中', data: null })))
     const w = await openSheet()

@@ -20,6 +20,8 @@ export interface FeedSetup {
   event: string
   /** The announcement a count patch here raises, so that the other feed reloads. */
   patchEvent: string
+  /** Announcements that change whose posts the feed holds: it reloads from page 1 on them. */
+  reloadOn: readonly string[]
   /** Item types drawn as club-post cards. */
   clubTypes: readonly string[]
 }
@@ -31,6 +33,7 @@ export const FEEDS: Readonly<Record<FeedMode, FeedSetup>> = Object.freeze({
     mode: 'nearby',
     event: 'dynamic-refresh',
     patchEvent: 'dynamic-refresh-follow',
+    reloadOn: [],
     clubTypes: ['club', 'clubActivity'],
   },
   follow: {
@@ -39,6 +42,8 @@ export const FEEDS: Readonly<Record<FeedMode, FeedSetup>> = Object.freeze({
     mode: 'follow',
     event: 'dynamic-refresh-follow',
     patchEvent: 'dynamic-refresh',
+    // A follow or unfollow anywhere: otherwise the feed would keep the posts of whom it followed.
+    reloadOn: ['personal-info-refresh'],
     clubTypes: ['club'],
   },
 })
@@ -123,12 +128,18 @@ export function useFeed(setup: FeedSetup) {
 
   const isClubItem = (item: FeedItem): item is ClubDynamicInfo => setup.clubTypes.includes(String(item?.type ?? ''))
 
+  const reload = () => downCallback()
+
   onMounted(() => {
     bus.$on(setup.event, refresh)
+    for (const name of setup.reloadOn) bus.$on(name, reload)
     // The first page: the list view does not load by itself.
     refresh({ msg: 'refresh' })
   })
-  onBeforeUnmount(() => bus.$off(setup.event, refresh))
+  onBeforeUnmount(() => {
+    bus.$off(setup.event, refresh)
+    for (const name of setup.reloadOn) bus.$off(name, reload)
+  })
 
   return {
     pageList,

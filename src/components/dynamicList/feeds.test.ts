@@ -142,6 +142,18 @@ describe.each(FEEDS)('the $name feed', (feed) => {
     expect(w.exists()).toBe(true)
   })
 
+  it(`${feed.name === 'following' ? 'reloads page 1' : 'asks nothing'} when a follow changed somewhere ("personal-info-refresh"), and nothing once gone`, async () => {
+    const w = await open(feed)
+    bus.$emit('personal-info-refresh')
+    await flushPromises()
+    expect(requests(feed.url).map((q) => q.pageNumber)).toEqual(feed.name === 'following' ? ['1', '1'] : ['1'])
+    w.unmount()
+    mounted.splice(mounted.indexOf(w), 1)
+    bus.$emit('personal-info-refresh')
+    await flushPromises()
+    expect(requests(feed.url)).toHaveLength(feed.name === 'following' ? 2 : 1)
+  })
+
   it('does not hear the other feed\'s announcement', async () => {
     await open(feed)
     bus.$emit(feed.other, { msg: '' })

@@ -13,6 +13,8 @@ useMswServer()
 const AUDIT = '/api/information/isAppleAudit'
 const NEARBY = '/api/dynamic/nearby'
 const FOLLOWING = '/api/dynamic/myAttentionUserDynamic'
+const SHARES = '/api/order/list'
+const RANKING = '/api/user/leaderBoard'
 const GIF = 'https://oss.example/gift/rocket.gif'
 
 const userPost = (id: number) => ({
@@ -66,6 +68,8 @@ beforeEach(() => {
   answer(AUDIT, { code: 0, msg: 'success', data: { isAppleAudit: false } })
   answer(NEARBY, page([1, 2, 3]))
   answer(FOLLOWING, page([1, 4]))
+  answer(SHARES, { code: 0, msg: 'success', data: { list: [], totalPage: 0 } })
+  answer(RANKING, { code: 0, msg: 'success', data: { list: [{ id: 20001, nickName: '夜行者1', avatar: '', data: 520 }], totalPage: 1, award: { type: 'week', introduce: '' } } })
 })
 
 afterEach(() => {
@@ -274,7 +278,8 @@ describe('Find tab: strip and pages', () => {
   it.each([
     [0, 1],
     [1, 1],
-    [2, 0],
+    [2, 1],
+    [3, 1],
   ])('a double tap on title %i scrolls %i list back to its top', async (index, scrolled) => {
     await ready()
     const scrollTo = vi.fn()
@@ -309,5 +314,34 @@ describe('Find tab: strip and pages', () => {
     vm().switchToGift()
     await swipe(-200)
     expect(vm().swiperCurrent).toBe(3)
+  })
+})
+
+describe('Find tab: joinable orders', () => {
+  it('page 2 asks its first page, from the position, only once it is shown, and not again on returning', async () => {
+    await ready()
+    expect(requests(SHARES)).toEqual([])
+    await w!.findAll('[data-test=tab]')[2].trigger('click')
+    await flushPromises()
+    expect(requests(SHARES)).toEqual([{ lng: '121.557239', lat: '29.809815', areaName: '宁波市', pageNumber: '1', pageSize: '20' }])
+    await w!.findAll('[data-test=tab]')[1].trigger('click')
+    await w!.findAll('[data-test=tab]')[2].trigger('click')
+    await flushPromises()
+    expect(requests(SHARES)).toHaveLength(1)
+  })
+})
+
+describe('Find tab: gift ranking', () => {
+  it('page 3 asks the charm board of the week only once it is shown, and not again on returning', async () => {
+    await ready()
+    expect(requests(RANKING)).toEqual([])
+    vm().switchToGift()
+    await flushPromises()
+    expect(requests(RANKING)).toEqual([{ type: 'week', isCharm: 'true', pageNumber: '1', pageSize: '20' }])
+    expect(feedPage(3).find('[data-test=stand]').text()).toContain('夜行者1')
+    await w!.findAll('[data-test=tab]')[1].trigger('click')
+    await w!.findAll('[data-test=tab]')[3].trigger('click')
+    await flushPromises()
+    expect(requests(RANKING)).toHaveLength(1)
   })
 })

@@ -1,7 +1,7 @@
 // What the joinable-order card derives from one order: the share-way line, the status button, the
 // routes its taps open and the join card it sends the host.
 import { buildUrl } from '@/platform/url'
-import type { ChatPeer } from '@/utils/chat/types'
+import type { JoinCard } from '@/pages/order/groupOrder'
 
 /** How the host split the bill. */
 export type CreationType = 'AA' | 'customize' | 'treat'
@@ -102,19 +102,6 @@ export function groupBuyingUrl(info: ShareOrderInfo): string {
 
 export function joinPayUrl(info: ShareOrderInfo): string {
   return buildUrl(PAY_PAGE_ROUTE, { allAmount: text(info.amount), orderId: text(info.id), method: CARD_JOIN_EVENT, type: 'ping-join-order' })
-}
-
-export interface JoinCard {
-  to: ChatPeer
-  body: {
-    orderId: Id | undefined
-    clubCover: string
-    clubName: string
-    date: string
-    joinTogetherId: Id
-    cardTableName: string
-    agreeStatus: 'none'
-  }
 }
 
 /** The join request to the order's host. */

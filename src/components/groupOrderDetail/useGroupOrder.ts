@@ -13,7 +13,8 @@ import { onLoad, onShow, onUnload, usePage } from '@/platform/page'
 import { currentPage, navigateBack, navigateTo, reLaunch } from '@/platform/pageStack'
 import { buildUrl } from '@/platform/url'
 import { ui } from '@/platform/ui'
-import { copyClipvoard, goClubDetail, goPersonalHomepage, goPingMemberList, judgeVerify } from '@/mixins/utils'
+import { copyClipvoard, goClubDetail, goPersonalHomepage, goPingMemberList } from '@/mixins/utils'
+import { judgeAdult } from '@/mixins/utils/account'
 import type { Countdown } from '@/mixins/countdown'
 import { useStore } from '@/store'
 import { debounceLeading, throttle } from '@/utils/throttle'
@@ -225,18 +226,7 @@ export function useGroupOrder(kind: DetailKind, options: GroupOrderOptions = {})
 
   async function join(): Promise<void> {
     if (!(await confirmed(JOIN_CONFIRM))) return
-    let security
-    try {
-      security = await judgeVerify()
-    } catch {
-      // The gate has told the user why (and offered the way to verify).
-      return
-    }
-    if (security.hasAdult !== true) {
-      ui.toast(TEXTS.minor, { icon: 'none' })
-      return
-    }
-    await openSharePayment()
+    if (await judgeAdult(TEXTS.minor)) await openSharePayment()
   }
 
   async function payOrder(statement = ''): Promise<void> {

@@ -57,6 +57,24 @@ export async function judgeVerify(): Promise<AccountSecurity> {
 }
 
 /**
+ * True when the account is verified and of age. Otherwise false, and the user has been told why:
+ * by the identity gate (which offers the way to verify), or for a minor by `minorText`.
+ */
+export async function judgeAdult(minorText: string): Promise<boolean> {
+  let security
+  try {
+    security = await judgeVerify()
+  } catch {
+    return false
+  }
+  if (security.hasAdult !== true) {
+    ui.toast(minorText, { icon: 'none' })
+    return false
+  }
+  return true
+}
+
+/**
  * Asks the remaining pay-password attempts and keeps them in the app-wide state. A failed request,
  * or a reply without a whole-number count, rejects and leaves the count as it was: an unreachable
  * server or a malformed reply is no lock.

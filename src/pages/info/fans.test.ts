@@ -1,26 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import Fans from './fans.vue'
-import { appState, resetAppState } from '@/appState'
-import { bus } from '@/platform/bus'
 import { getCurrentPages } from '@/platform/pageStack'
-import { createFakeUi, installUi, vantUi, type FakeUi } from '@/platform/ui'
-import { apiUrl, readForm, readQuery, server, useMswServer } from '../../../tests/support/msw'
-import { mountStack, openPage, settle, unmountStack } from '../../../tests/support/pages'
+import { apiUrl, readQuery, server, useMswServer } from '../../../tests/support/msw'
+import { mountStack, openPage, settle } from '../../../tests/support/pages'
+import { later, refreshes, sent, serveFollow, ui, useFollowListTest } from '../others/followLists.testing'
 
 useMswServer()
+useFollowListTest(new Date(2027, 0, 2, 21, 0), 'tk-10001')
 
 const ROUTE = 'pages/info/fans'
 const LIST = '/api/user/myFansList'
-const FOLLOW = '/api/user/attentionUser'
-const UNFOLLOW = '/api/user/cancelAttentionUser'
 
 const fan = (id: number, hasFollow: unknown = 0) => ({ id, avatar: `https://oss.example/avatar/${id}.svg`, nickName: `夜行者${id}`, hasFollow })
 
-let sent: string[]
-let refreshes: number
-let ui: FakeUi
 let host: VueWrapper
 
 function servePages(...pages: (unknown[] | 'fail')[]) {
@@ -32,41 +26,14 @@ function servePages(...pages: (unknown[] | 'fail')[]) {
   )
 }
 
-function serveFollow(reply: Record<string, unknown> = { code: 0, msg: 'success', data: null }) {
-  for (const path of [FOLLOW, UNFOLLOW]) {
-    server.use(
-      http.post(apiUrl(path), async ({ request }) => {
-        sent.push(`${path === FOLLOW ? 'follow' : 'unfollow'} ${String((await readForm(request)).userId)}`)
-        return HttpResponse.json(reply)
-      }),
-    )
-  }
-}
-
 const realHeight = window.innerHeight
 const setViewportHeight = (px: number) => Object.defineProperty(window, 'innerHeight', { value: px, configurable: true, writable: true })
-let clock = new Date(2027, 0, 2, 21, 0).getTime()
-/** Past every throttle window: the next tap is a tap of its own. */
-const later = () => vi.setSystemTime(Date.now() + 2000)
 
 beforeEach(() => {
-  clock += 3_600_000
-  vi.useFakeTimers({ toFake: ['Date'] })
-  vi.setSystemTime(clock)
   setViewportHeight(0)
-  resetAppState()
-  Object.assign(appState, { token: 'tk-10001', authorized: true })
-  sent = []
-  refreshes = 0
-  ui = createFakeUi()
-  installUi(ui)
-  bus.$on('personal-info-refresh', () => refreshes++)
 })
 afterEach(() => {
-  unmountStack()
-  installUi(vantUi)
   setViewportHeight(realHeight)
-  vi.useRealTimers()
 })
 
 async function open() {

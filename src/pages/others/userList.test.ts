@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { Component } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
@@ -6,18 +6,15 @@ import Follow from '@/pages/mine/follow/follow.vue'
 import OthersFollow from './othersFollow.vue'
 import Fans from './fans.vue'
 import { pages } from '@/pageTable'
-import { appState, resetAppState } from '@/appState'
-import { bus } from '@/platform/bus'
 import { getCurrentPages } from '@/platform/pageStack'
 import { buildUrl } from '@/platform/url'
-import { createFakeUi, installUi, vantUi, type FakeUi } from '@/platform/ui'
-import { apiUrl, readForm, readQuery, server, useMswServer } from '../../../tests/support/msw'
-import { mountStack, openPage, settle, unmountStack } from '../../../tests/support/pages'
+import { apiUrl, readQuery, server, useMswServer } from '../../../tests/support/msw'
+import { mountStack, openPage, settle } from '../../../tests/support/pages'
+import { later, refreshes, sent, serveFollow, ui, useFollowListTest } from './followLists.testing'
 
 useMswServer()
+useFollowListTest(new Date(2027, 0, 5, 21, 0), 'tk-10003')
 
-const FOLLOW = '/api/user/attentionUser'
-const UNFOLLOW = '/api/user/cancelAttentionUser'
 const OWNER = '20004'
 const VIEWER = 10003
 
@@ -42,12 +39,7 @@ const SCREENS: Screen[] = [
 const user = (id: number, hasFollow: unknown = 0) => ({ id, avatar: `https://oss.example/avatar/${id}.jpg`, nickName: `夜行者${id}`, hasFollow })
 
 let asked: Record<string, Record<string, unknown>[]>
-let sent: string[]
-let refreshes: number
-let ui: FakeUi
 let host: VueWrapper
-let clock = new Date(2027, 0, 5, 21, 0).getTime()
-const later = () => vi.setSystemTime(Date.now() + 2000)
 
 function servePages(screen: Screen, ...list: (unknown[] | 'fail')[]) {
   server.use(
@@ -60,34 +52,8 @@ function servePages(screen: Screen, ...list: (unknown[] | 'fail')[]) {
   )
 }
 
-function serveFollow(reply: Record<string, unknown> = { code: 0, msg: 'success', data: null }) {
-  for (const path of [FOLLOW, UNFOLLOW]) {
-    server.use(
-      http.post(apiUrl(path), async ({ request }) => {
-        sent.push(`${path === FOLLOW ? 'follow' : 'unfollow'} ${String((await readForm(request)).userId)}`)
-        return HttpResponse.json(reply)
-      }),
-    )
-  }
-}
-
 beforeEach(() => {
-  clock += 3_600_000
-  vi.useFakeTimers({ toFake: ['Date'] })
-  vi.setSystemTime(clock)
-  resetAppState()
-  Object.assign(appState, { token: 'tk-10003', authorized: true })
   asked = {}
-  sent = []
-  refreshes = 0
-  ui = createFakeUi()
-  installUi(ui)
-  bus.$on('personal-info-refresh', () => refreshes++)
-})
-afterEach(() => {
-  unmountStack()
-  installUi(vantUi)
-  vi.useRealTimers()
 })
 
 async function open(screen: Screen, query: Record<string, unknown> = screen.fields) {

@@ -1,19 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { http, HttpResponse } from 'msw'
 import MyDynamic from './myDynamic.vue'
 import DynamicComment from '@/components/dynamicComment/dynamicComment.vue'
 import DynamicGift from '@/components/dynamicGift/dynamicGift.vue'
-import { appState, resetAppState } from '@/appState'
-import { bus } from '@/platform/bus'
+import { appState } from '@/appState'
 import { callHooks, currentPage, getCurrentPages, navigateBack } from '@/platform/pageStack'
 import { buildUrl } from '@/platform/url'
-import { createFakeUi, installUi, vantUi, type FakeUi } from '@/platform/ui'
 import { expectConsole } from '../../../../tests/support/console'
-import { apiUrl, readForm, readQuery, server, useMswServer } from '../../../../tests/support/msw'
+import { useMswServer } from '../../../../tests/support/msw'
 import { mountStack, openPage, settle, unmountStack } from '../../../../tests/support/pages'
+import { answer, events, held, later, ok, page, requests, ui, useProfilePageTest } from './profilePages.testing'
 
 useMswServer()
+useProfilePageTest(new Date(2027, 0, 4, 22, 0), ['dynamic-refresh', 'dynamic-refresh-follow', 'personal-info-refresh'])
 
 const ROUTE = 'pages/mine/dynamic/myDynamic'
 const OTHER_INFO = '/api/user/otherInfo'
@@ -56,53 +55,13 @@ const post = (id: number) => ({
   giftNum: 0,
   commentNum: 0,
 })
-const ok = (data: unknown = null) => ({ code: 0, msg: 'success', data })
-const page = (list: unknown[], totalPage = 1) => ok({ list, totalPage })
-
-type Reply = unknown | ((fields: Record<string, unknown>) => unknown | Promise<unknown>)
-let asked: Record<string, Record<string, unknown>[]>
-function answer(method: 'get' | 'post', path: string, reply: Reply) {
-  server.use(
-    http[method](apiUrl(path), async ({ request }) => {
-      const { token: _token, ...fields } = method === 'get' ? readQuery(request) : await readForm(request)
-      ;(asked[path] ??= []).push(fields)
-      const body = typeof reply === 'function' ? await (reply as (f: Record<string, unknown>) => unknown)(fields) : reply
-      return HttpResponse.json(body as Record<string, unknown>)
-    }),
-  )
-}
-const requests = (path: string) => asked[path] ?? []
-function held<T>(value: T) {
-  let release!: () => void
-  const reply = new Promise<T>((r) => (release = () => r(value)))
-  return { reply: () => reply, release }
-}
-
-let ui: FakeUi
 let host: VueWrapper
-let events: Array<[string, unknown]>
-let clock = new Date(2027, 0, 4, 22, 0).getTime()
-const later = () => vi.setSystemTime(Date.now() + 2000)
 
 beforeEach(() => {
-  clock += 3_600_000
-  vi.useFakeTimers({ toFake: ['Date'] })
-  vi.setSystemTime(clock)
-  resetAppState()
   // The device is elsewhere: the posts are still asked at the default position.
   Object.assign(appState, { token: 'tk-10003', authorized: true, location: { ...HANGZHOU } })
-  ui = createFakeUi()
-  installUi(ui)
-  asked = {}
-  events = []
-  for (const name of ['dynamic-refresh', 'dynamic-refresh-follow', 'personal-info-refresh']) bus.$on(name, (p) => events.push([name, p]))
   answer('get', OTHER_INFO, ok({ info: other() }))
   answer('get', POSTS, page([post(1), post(2)]))
-})
-afterEach(() => {
-  unmountStack()
-  installUi(vantUi)
-  vi.useRealTimers()
 })
 
 async function open(id: unknown = USER) {

@@ -1,19 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { http, HttpResponse } from 'msw'
 import PersonalDynamic from './personalDynamic.vue'
 import DynamicComment from '@/components/dynamicComment/dynamicComment.vue'
 import DynamicGift from '@/components/dynamicGift/dynamicGift.vue'
-import { appState, resetAppState } from '@/appState'
+import { appState } from '@/appState'
 import { bus } from '@/platform/bus'
 import { createFakeGeolocation, installGeolocation, webGeolocation, type FakeGeolocation } from '@/platform/geolocation'
 import { callHooks, currentPage, getCurrentPages, navigateBack } from '@/platform/pageStack'
-import { createFakeUi, installUi, vantUi, type FakeUi } from '@/platform/ui'
-import { apiUrl, readForm, readQuery, server, useMswServer } from '../../../../tests/support/msw'
-import { mountStack, openPage, settle, unmountStack } from '../../../../tests/support/pages'
+import { useMswServer } from '../../../../tests/support/msw'
+import { mountStack, openPage, settle } from '../../../../tests/support/pages'
 import packagedBackground from '@/static/imgs/personal/dynamic_bgimg.svg'
+import { answer, events, held, later, ok, page, requests, ui, useProfilePageTest } from './profilePages.testing'
 
 useMswServer()
+useProfilePageTest(new Date(2027, 0, 3, 21, 0), ['dynamic-refresh', 'dynamic-refresh-follow'])
 
 const ROUTE = 'pages/mine/dynamic/personalDynamic'
 const MY_INFO = '/api/user/myInfo'
@@ -53,57 +53,16 @@ const post = (id: number, over: Record<string, unknown> = {}) => ({
   commentNum: 0,
   ...over,
 })
-const ok = (data: unknown = null) => ({ code: 0, msg: 'success', data })
-const page = (list: unknown[], totalPage = 1) => ok({ list, totalPage })
-
-type Reply = unknown | ((fields: Record<string, unknown>) => unknown | Promise<unknown>)
-let asked: Record<string, Record<string, unknown>[]>
-function answer(method: 'get' | 'post', path: string, reply: Reply) {
-  server.use(
-    http[method](apiUrl(path), async ({ request }) => {
-      const { token: _token, ...fields } = method === 'get' ? readQuery(request) : await readForm(request)
-      ;(asked[path] ??= []).push(fields)
-      const body = typeof reply === 'function' ? await (reply as (f: Record<string, unknown>) => unknown)(fields) : reply
-      return HttpResponse.json(body as Record<string, unknown>)
-    }),
-  )
-}
-const requests = (path: string) => asked[path] ?? []
-
-/** A reply the test lets go when it wants. */
-function held<T>(value: T) {
-  let release!: () => void
-  const reply = new Promise<T>((r) => (release = () => r(value)))
-  return { reply: () => reply, release }
-}
-
-let ui: FakeUi
 let host: VueWrapper
-let events: Array<[string, unknown]>
-let clock = new Date(2027, 0, 3, 21, 0).getTime()
-/** Past every throttle window: the next tap is a tap of its own. */
-const later = () => vi.setSystemTime(Date.now() + 2000)
 
 beforeEach(() => {
-  clock += 3_600_000
-  vi.useFakeTimers({ toFake: ['Date'] })
-  vi.setSystemTime(clock)
-  resetAppState()
   Object.assign(appState, { token: 'tk-10003', authorized: true, location: { ...NINGBO }, canLocation: true, locationService: true, locationPermission: true })
-  ui = createFakeUi()
-  installUi(ui)
-  asked = {}
-  events = []
-  for (const name of ['dynamic-refresh', 'dynamic-refresh-follow']) bus.$on(name, (p) => events.push([name, p]))
   answer('get', AUDIT, ok({ isAppleAudit: false }))
   answer('get', MY_INFO, ok({ info: profile() }))
   answer('get', POSTS, page([post(1), post(2)]))
 })
 afterEach(() => {
-  unmountStack()
-  installUi(vantUi)
   installGeolocation(webGeolocation)
-  vi.useRealTimers()
 })
 
 async function open() {

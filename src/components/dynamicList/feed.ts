@@ -55,6 +55,14 @@ export const FEED_CLUB_PICTURE_HEIGHT = 468.75
 
 export type FeedItem = DynamicInfo | ClubDynamicInfo
 
+/** What the feeds' post cards raise, passed on by each feed to its host. */
+export type FeedEvents = {
+  shareTap: []
+  oepnComment: [payload: { id: DynamicInfo['id'] }]
+  oepnGift: [payload: { dynamicId: DynamicInfo['id'] }]
+  videoPlayTap: [payload: { src: string }]
+}
+
 export interface FeedAnnouncement {
   msg?: unknown
 }
@@ -155,5 +163,20 @@ export function useFeed(setup: FeedSetup) {
     setCommentNum,
     setGifttNum,
     isClubItem,
+  }
+}
+
+export type Feed = ReturnType<typeof useFeed>
+
+/** What a feed component offers its host, the same for both feeds so that one ref type fits either. */
+export function feedExposed(feed: Feed) {
+  return {
+    searchKey: feed.searchKey,
+    searchChange: feed.searchChange,
+    refreshScrll: feed.refreshScrll,
+    toTopClick: feed.toTopClick,
+    setCommentNum: feed.setCommentNum,
+    setGifttNum: feed.setGifttNum,
+    refresh: feed.refresh,
   }
 }

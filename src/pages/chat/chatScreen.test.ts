@@ -4,7 +4,6 @@ import {
   bubbleText,
   cardRoute,
   chatGate,
-  deleteLastGrapheme,
   EMOJI_ROWS,
   friendAvatar,
   imageAddress,
@@ -236,19 +235,6 @@ describe('the emoji panel', () => {
     expect(all[0]).toBe('😁')
     expect(all.at(-1)).toBe('😗')
     expect(all.map((e) => e.codePointAt(0))).toEqual(Array.from({ length: 23 }, (_, k) => 0x1f601 + k))
-  })
-
-  it.each([
-    ['an emoji', '好😁', '好'],
-    ['a flag', '去🇨🇳', '去'],
-    ['a family', '家👨‍👩‍👧', '家'],
-    ['a skin-toned hand', 'ok👍🏽', 'ok'],
-    ['a letter with a combining accent', 'cafe\u0301', 'caf'],
-    ['a Chinese character', '你好', '你'],
-    ['the only character', '😁', ''],
-    ['nothing', '', ''],
-  ])('delete after %s removes it whole', (_, before, after) => {
-    expect(deleteLastGrapheme(before)).toBe(after)
   })
 })
 

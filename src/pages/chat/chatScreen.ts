@@ -312,27 +312,6 @@ export const EMOJI_ROWS: readonly (readonly string[])[] = [
   emojiRange(0x1f613, 0x1f617),
 ]
 
-type Segments = { segment(input: string): Iterable<{ segment: string }> }
-let segmenter: Segments | null | undefined
-
-function graphemes(): Segments | null {
-  if (segmenter === undefined) {
-    const Ctor = (Intl as { Segmenter?: new (locale?: string, options?: { granularity: 'grapheme' }) => Segments }).Segmenter
-    segmenter = Ctor ? new Ctor(undefined, { granularity: 'grapheme' }) : null
-  }
-  return segmenter
-}
-
-/** The text without its last user-perceived character: a whole emoji, flag or family at once. */
-export function deleteLastGrapheme(value: string): string {
-  if (!value) return ''
-  const seg = graphemes()
-  if (!seg) return Array.from(value).slice(0, -1).join('')
-  let last = ''
-  for (const { segment } of seg.segment(value)) last = segment
-  return value.slice(0, value.length - last.length)
-}
-
 // ---- keyboard -----------------------------------------------------------------------------
 
 /** Below this the visual viewport shrank for the browser's own bars, not for a keyboard. */

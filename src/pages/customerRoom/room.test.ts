@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import {
-  deleteLastCharacter,
   emojiList,
   historyPage,
   nextHistoryPage,
@@ -22,18 +21,6 @@ describe('the emoji grid', () => {
     expect(emojiList.every((e) => Array.from(e).length === 1)).toBe(true)
     const twice = emojiList.filter((e, i) => emojiList.indexOf(e) !== i)
     expect(twice.sort()).toEqual([cp(0x1f44d), cp(0x1f525), cp(0x2764)].sort())
-  })
-
-  it.each([
-    ['U+1F602 after text', `好${cp(0x1f602)}`, '好'],
-    ['U+2764, one code unit', `a${cp(0x2764)}`, 'a'],
-    ['U+1F914, outside the face block', `问${cp(0x1f914)}`, '问'],
-    ['U+1F937 alone', cp(0x1f937), ''],
-    ['a thumb with its skin tone', `x${cp(0x1f44d, 0x1f3fd)}`, 'x'],
-    ['a plain character', 'ab', 'a'],
-    ['nothing', '', ''],
-  ])('delete removes one character: %s', (_case, text, left) => {
-    expect(deleteLastCharacter(text)).toBe(left)
   })
 })
 

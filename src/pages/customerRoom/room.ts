@@ -57,30 +57,6 @@ const EMOJI_CODES = [
 /** The grid, in its order; three emoji stand twice. */
 export const emojiList: readonly string[] = EMOJI_CODES.map((code) => String.fromCodePoint(code))
 
-type Segments = { segment(input: string): Iterable<{ segment: string }> }
-let segmenter: Segments | null | undefined
-
-function graphemes(): Segments | null {
-  if (segmenter === undefined) {
-    const Ctor = (Intl as { Segmenter?: new (locale?: string, options?: { granularity: 'grapheme' }) => Segments }).Segmenter
-    segmenter = Ctor ? new Ctor(undefined, { granularity: 'grapheme' }) : null
-  }
-  return segmenter
-}
-
-/**
- * The text without its last character as a reader sees it: a whole emoji (with its variation
- * selector or skin tone) at once, never half a surrogate pair.
- */
-export function deleteLastCharacter(text: string): string {
-  if (!text) return ''
-  const seg = graphemes()
-  if (!seg) return Array.from(text).slice(0, -1).join('')
-  let last = ''
-  for (const { segment } of seg.segment(text)) last = segment
-  return text.slice(0, text.length - last.length)
-}
-
 // ---- messages --------------------------------------------------------------------------------
 
 export interface RoomMessage {
